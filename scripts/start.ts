@@ -1,0 +1,49 @@
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { portFromEnv } from '../simulator/env-port';
+import { loadSampleData, recordFromSeed } from '../simulator/sample-data';
+import { startSimulator } from '../simulator/server';
+
+/** Development start: the simulator, then Angular's dev server proxying the two services to it. */
+async function main(): Promise<void> {
+  const simulator = await startSimulator({ port: portFromEnv('SIMULATOR_PORT', 4310) });
+  console.log(`Simulator listening on ${simulator.url}`);
+
+  const ng = spawn('npx', ['ng', 'serve', '--proxy-config', 'proxy.conf.mjs', '--host', '127.0.0.1', '--port', '4200'], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    stdio: 'inherit',
+    // The proxy configuration reads the port, which may have been chosen freely (0).
+    env: { ...process.env, SIMULATOR_PORT: String(simulator.port) },
+  });
+  printSampleData();
+
+  const stop = (exitCode: number): void => {
+    void simulator.close().then(() => process.exit(exitCode));
+  };
+  ng.on('exit', (code) => stop(code ?? 1));
+  ng.on('error', (error) => {
+    console.error(`Could not start ng serve: ${error.message}`);
+    stop(1);
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => ng.kill(signal));
+  }
+}
+
+function printSampleData(): void {
+  const sample = loadSampleData();
+  const today = new Date();
+  console.log('Open http://127.0.0.1:4200/');
+  console.log(`Sample plates: ${sample.vehicles.map((vehicle) => String(vehicle['vehiclePlate'])).join(', ')}`);
+  for (const licence of sample.driverLicences) {
+    const record = recordFromSeed(licence.record, today);
+    console.log(
+      `Sample driver licence: number ${String(record['licenceNumber'])}, date of birth ${licence.dateOfBirth}, expiry ${String(record['expiry'])}`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AlertCtrlService, AlertDialogs } from './alert-ctrl.service';
+import { Messages } from './messages';
+
+function fakeAlerts() {
+  const created: Record<string, unknown>[] = [];
+  const present = vi.fn(() => Promise.resolve());
+  const dialogs = {
+    create: vi.fn(async (options: Record<string, unknown>) => {
+      created.push(options);
+      return { present };
+    }),
+  } as unknown as AlertDialogs;
+  return { dialogs, created, present };
+}
+
+describe('AlertCtrlService', () => {
+  it('joins message and detail under "Sorry!" and logs the same text', async () => {
+    const { dialogs, created, present } = fakeAlerts();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    new AlertCtrlService(dialogs).showErrorMessage('Add new vehicle failed: ', 'Plate unknown');
+    new AlertCtrlService(dialogs).showErrorMessage('Vehicle Plate is required.');
+    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(2));
+    expect(created[0]).toEqual({
+      header: 'Sorry!',
+      message: 'Add new vehicle failed: Plate unknown',
+      cssClass: 'alertError',
+      buttons: ['Ok'],
+    });
+    expect(created[1]['message']).toBe('Vehicle Plate is required.');
+    expect(error).toHaveBeenCalledWith('Add new vehicle failed: Plate unknown');
+  });
+
+  it('shows the message of errors in a list', async () => {
+    const { dialogs, created } = fakeAlerts();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    new AlertCtrlService(dialogs).showErrorMessage('Failed: ', [new Error(Messages.connectionError)]);
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]['message']).toBe('Failed: ' + Messages.connectionError);
+  });
+
+  it("escapes outside text but renders the app's own fragments", async () => {
+    const { dialogs, created } = fakeAlerts();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const service = new AlertCtrlService(dialogs);
+    service.showErrorMessage('Fetch vehicle details failed: ', '<img src=x onerror=alert(1)>');
+    service.showConfirmationMessage('Tom & "Jerry"');
+    service.showMessage('', Messages.demeritPointsHelp);
+    await vi.waitFor(() => expect(created).toHaveLength(3));
+    expect(created[0]['message']).toBe('Fetch vehicle details failed: &lt;img src=x onerror=alert(1)&gt;');
+    expect(created[1]).toMatchObject({
+      header: 'Success!',
+      message: 'Tom &amp; &quot;Jerry&quot;',
+      cssClass: 'alertSuccess',
+    });
+    expect(created[2]).toMatchObject({ header: '', cssClass: 'alertBulkText' });
+    expect(created[2]['message']).toContain('<li>All drivers start with zero demerit points.</li>');
+  });
+});

@@ -1,0 +1,5 @@
+export class DateUtil {
+  static isBeforeNow(date: Date): boolean {
+    return date.getTime() < Date.now();
+  }
+}

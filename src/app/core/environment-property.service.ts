@@ -1,0 +1,37 @@
+import { ConfigurationFileLoader } from '../platform/configuration-file-loader';
+import { isNativeShellPresent } from '../platform/native-shell';
+import { Logger } from './logger';
+
+export class EnvironmentPropertyService {
+  constructor(private readonly configuration: ConfigurationFileLoader) {}
+
+  isDevMode(): boolean {
+    return !isNativeShellPresent();
+  }
+
+  getVehicleExpiryWebServiceEndPoint(): string | undefined {
+    const value = this.configuration.get(this.isDevMode() ? 'webServiceProxyPath' : 'webServiceUrl');
+    Logger.info('getVehicleExpiryWebServiceEndPoint() returning webServiceEndPoint=%s', value);
+    return value;
+  }
+
+  getAccountLookUpUrl(): string | undefined {
+    const value = this.configuration.get('accountLookUpUrl');
+    Logger.info('getAccountLookUpUrl() returning accountLookUpUrl=%s', value);
+    return value;
+  }
+
+  getFeedbackEmailAddress(): string | undefined {
+    const value = this.configuration.get('feedbackEmailAddress');
+    Logger.info('getFeedbackEmailAddress() returning feedbackEmailAddress=%s', value);
+    return value;
+  }
+
+  getDemeritOffenceBaseWebServiceEndPoint(): string | undefined {
+    const value = this.configuration.get(
+      this.isDevMode() ? 'demeritOffenceBaseWebServiceProxyPath' : 'demeritOffenceBaseWebServiceUrl',
+    );
+    Logger.info('getDemeritOffenceDetailsWebServiceEndPoint() returning webServiceEndPoint=%s', value);
+    return value;
+  }
+}

@@ -1,0 +1,30 @@
+import { HtmlFragment } from './html-fragment';
+
+export const Messages = {
+  connectionError: 'Could not connect to the server. Please check your internet connection and try again.',
+  vehiclesNotRefreshed:
+    'Not all your vehicles have been refreshed. Tap on the highlighted vehicle(s) to see details.',
+  licenceNotRefreshed:
+    'Failed to refresh your driver licence details. Tap on the driver licence to see details.',
+  accruedPointsHelp:
+    'This is the total number of demerit points you have accrued and includes demerit points in a demerit point notice that is pending personal service.',
+  unservedNoticeHelp:
+    'A demerit point notice that has been issued and is pending personal service before taking effect.',
+  demeritPointsHelp: new HtmlFragment(
+    'It is a common misconception that every driver starts with 12 demerit points and loses points for each offence. ' +
+      'In fact it works the other way round.<br><br>' +
+      '<ul>' +
+      '<li>All drivers start with zero demerit points.</li>' +
+      '<li>Drivers can incur demerit points for committing driving offences.</li>' +
+      '<li>The number of demerit points incurred depends on the offence.</li>' +
+      '<li>Accruing too many demerit points within a certain period can cost you your licence or permit, or your chance to obtain one, for a time.</li>' +
+      '</ul>',
+  ),
+  offenceInformation: new HtmlFragment(
+    'The offence details shown are those supplied to the Transport Licensing Authority by the police. ' +
+      'They may not include recent offences and exclude offences allocated to a served notice.<br><br>' +
+      'To dispute an offence, contact the Police Infringement Processing Unit on <b>1300 555 010</b>.<br><br>' +
+      "For enquiries about unserved notices, contact the Authority's Demerit Sanctions Unit on <b>1300 555 020</b>.<br><br>" +
+      'More about demerit points: <a href="https://www.licensing.kestrova.example/demerit-points" target="_blank" rel="noopener">demerit points</a>.',
+  ),
+} as const;

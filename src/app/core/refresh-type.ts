@@ -1,0 +1,5 @@
+export enum RefreshType {
+  REFRESH_ALL = 1,
+  REFRESH_ONE = 2,
+  REFRESH_NONE = 3,
+}

@@ -1,0 +1,46 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { car, idCard } from 'ionicons/icons';
+import { AppUtil } from '../../core/app-util';
+import { Logger } from '../../core/logger';
+import { PLATFORM_FACILITY } from '../../platform/platform-facility';
+import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
+import { SPLASH_SCREEN } from '../../platform/splash-screen';
+import { STATUS_BAR } from '../../platform/status-bar';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  templateUrl: './app-root.html',
+})
+export class AppRoot {
+  /** The tab roots; each tab keeps its own navigation stack under its path. */
+  readonly rootVehiclePage = 'vehicles';
+  readonly rootDriverPage = 'licence';
+
+  private readonly platform = inject(PLATFORM_FACILITY);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly screenOrientation = inject(SCREEN_ORIENTATION);
+
+  constructor() {
+    addIcons({ 'fa-car': car, 'fa-id-card': idCard });
+    void this.platform.ready().then(() => this.applyDeviceSettings());
+  }
+
+  private async applyDeviceSettings(): Promise<void> {
+    if (AppUtil.isDevMode()) {
+      return;
+    }
+    try {
+      await Promise.all([
+        this.statusBar.styleDefault(),
+        this.splashScreen.hide(),
+        this.screenOrientation.lockPortrait(),
+      ]);
+    } catch (error) {
+      Logger.error('Applying the device settings failed:', error);
+    }
+  }
+}

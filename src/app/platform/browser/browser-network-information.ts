@@ -1,0 +1,5 @@
+import { NetworkInformation } from '../network-information';
+
+export const browserNetworkInformation: NetworkInformation = {
+  connectionType: () => (navigator.onLine ? 'wifi' : 'none'),
+};

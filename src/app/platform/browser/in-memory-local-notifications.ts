@@ -1,0 +1,31 @@
+import { LocalNotifications, LocalNotificationRequest } from '../local-notifications';
+
+/** Holds reminders for this page's lifetime; a browser has no notification centre to keep them. */
+export class InMemoryLocalNotifications implements LocalNotifications {
+  constructor(private readonly reminders = new Map<number, LocalNotificationRequest>()) {}
+
+  async schedule(notification: LocalNotificationRequest): Promise<void> {
+    this.reminders.set(notification.id, notification);
+  }
+
+  async isPresent(id: number): Promise<boolean> {
+    return this.reminders.has(id);
+  }
+
+  async isScheduled(id: number): Promise<boolean> {
+    const reminder = this.reminders.get(id);
+    return reminder !== undefined && reminder.at.getTime() > Date.now();
+  }
+
+  async get(id: number) {
+    const reminder = this.reminders.get(id);
+    if (!reminder) {
+      throw new Error(`No notification with id ${id}`);
+    }
+    return { id, at: Math.floor(reminder.at.getTime() / 1000) };
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.reminders.delete(id);
+  }
+}

@@ -1,0 +1,27 @@
+import { HttpClient } from './http-client';
+
+export const CONFIGURATION_PATH = 'assets/kestrova.env.properties.json';
+
+/** Reads the shipped configuration once; a file that cannot be read or parsed fails start-up. */
+export class ConfigurationFileLoader {
+  private values: Record<string, unknown> | undefined;
+
+  constructor(private readonly http: HttpClient) {}
+
+  async load(path: string): Promise<void> {
+    const response = await this.http.request({ method: 'GET', url: path });
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`The configuration file ${path} could not be read (status ${response.status}).`);
+    }
+    const parsed: unknown = JSON.parse(response.text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      throw new Error(`The configuration file ${path} does not hold a JSON object.`);
+    }
+    this.values = parsed as Record<string, unknown>;
+  }
+
+  get(key: string): string | undefined {
+    const value = this.values?.[key];
+    return typeof value === 'string' ? value : undefined;
+  }
+}

@@ -1,0 +1,11 @@
+import { Provider } from '@angular/core';
+
+/*
+ * The released app runs on real devices only. The browser-test build swaps this
+ * file for one that simulates a device, so none of that code ships.
+ */
+export const simulatedDevice: object | undefined = undefined;
+
+export function simulatedDeviceProviders(): Provider[] | undefined {
+  return undefined;
+}

@@ -1,0 +1,199 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nativeShellMock, setDeviceMode } from '../../testing/device-mode';
+import { EnvironmentPropertyService } from '../core/environment-property.service';
+import { ServiceUtil } from '../core/service-util';
+import { HttpRequest, HttpResponse } from '../platform/http-client';
+import { LicenceExpirySubscriptionService, REQUEST_TIMEOUT_MS } from './licence-expiry-subscription.service';
+import { SubscriptionAddRequest, SubscriptionRemoveRequest } from './licence-requests';
+
+vi.mock('../platform/native-shell', () => nativeShellMock());
+
+const BASE = '/prod.server.url';
+
+function setUp(answer: (request: HttpRequest) => Promise<HttpResponse>, connectionType = 'wifi') {
+  const requests: HttpRequest[] = [];
+  const http = {
+    request: (request: HttpRequest) => {
+      requests.push(request);
+      return answer(request);
+    },
+  };
+  const environment = { getVehicleExpiryWebServiceEndPoint: () => BASE } as EnvironmentPropertyService;
+  const service = new LicenceExpirySubscriptionService(
+    http,
+    environment,
+    new ServiceUtil({ connectionType: () => connectionType }),
+  );
+  return { service, requests };
+}
+
+const json =
+  (body: unknown, status = 200) =>
+  async (): Promise<HttpResponse> => ({ status, text: JSON.stringify(body) });
+
+const holder = {
+  vehiclePlate: '1ABC123',
+  firstName: 'Ann',
+  surname: 'Lee',
+  dob: '1980-05-12',
+  suburb: 'Hobart',
+  subscriptionType: 'SMS',
+  origin: 'ANDROID',
+  uuid: null,
+  dealingType: 'mvl',
+  apiLevel: 0,
+} as const;
+
+describe('LicenceExpirySubscriptionService', () => {
+  afterEach(() => {
+    setDeviceMode(false);
+    vi.useRealTimers();
+  });
+
+  it('derives its addresses from the configured base', () => {
+    const { service } = setUp(json({}));
+    expect([
+      service.serverBaseUrl,
+      service.vehicleExpSubscriptionUrl,
+      service.driverLicenceExpSubscriptionUrl,
+      service.manageLicenceExpSubscriptionUrl,
+    ]).toEqual([BASE, BASE + '/regexpiry', BASE + '/licexpiry', BASE + '/managesub']);
+  });
+
+  it.each([
+    ['a JSON body', json({ version: 1 }), true],
+    ['a web page', async () => ({ status: 200, text: '<html><body>Maintenance</body></html>' }), false],
+    ['status 500', json({}, 500), false],
+    ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('is reachable on %s: %s', async (_case, answer, reachable) => {
+    const { service, requests } = setUp(answer);
+    expect(await service.isWebServiceReachable()).toBe(reachable);
+    expect(requests).toEqual([
+      {
+        method: 'GET',
+        url: BASE,
+        headers: { 'Content-Type': 'application/json' },
+        signal: expect.any(AbortSignal),
+      },
+    ]);
+  });
+
+  it('sends nothing and is unreachable when the device is offline', async () => {
+    setDeviceMode(true);
+    const { service, requests } = setUp(json({}), 'none');
+    expect(await service.isWebServiceReachable()).toBe(false);
+    expect(requests).toEqual([]);
+  });
+
+  it('posts the bodies with their fields in wire order', async () => {
+    const { service, requests } = setUp(json({ successful: true }));
+    await service.getVehicleExpirySubscription({ apiLevel: 0, vehiclePlate: '1ABC123' });
+    await service.getDriverLicenceExpirySubscription({
+      apiLevel: 0,
+      licenceExpiryDate: 1790000000000,
+      driverDateOfBirth: '1980-05-12',
+      licenceNumber: '1234567',
+    });
+    const add: SubscriptionAddRequest = {
+      ...holder,
+      mobileNumber: '0400000000',
+      emailAddress: null,
+      bpay: false,
+    };
+    await service.addLicenceExpirySubscription(add);
+    const remove: SubscriptionRemoveRequest = { ...holder, subscriptionType: 'Email', cancel: true };
+    await service.removeLicenceExpirySubscription(remove);
+    expect(requests.map((request) => [request.method, request.url, request.body])).toEqual([
+      ['POST', BASE + '/regexpiry', '{"vehiclePlate":"1ABC123","apiLevel":0}'],
+      [
+        'POST',
+        BASE + '/licexpiry',
+        '{"licenceNumber":"1234567","driverDateOfBirth":"1980-05-12","licenceExpiryDate":1790000000000,"apiLevel":0}',
+      ],
+      [
+        'POST',
+        BASE + '/managesub',
+        '{"vehiclePlate":"1ABC123","firstName":"Ann","surname":"Lee","dob":"1980-05-12","suburb":"Hobart","emailAddress":null,"mobileNumber":"0400000000","bpay":false,"subscriptionType":"SMS","origin":"ANDROID","uuid":null,"dealingType":"mvl","apiLevel":0}',
+      ],
+      [
+        'POST',
+        BASE + '/managesub',
+        '{"vehiclePlate":"1ABC123","firstName":"Ann","surname":"Lee","dob":"1980-05-12","suburb":"Hobart","cancel":true,"subscriptionType":"Email","origin":"ANDROID","uuid":null,"dealingType":"mvl","apiLevel":0}',
+      ],
+    ]);
+    expect(requests.every((request) => request.headers?.['Content-Type'] === 'application/json')).toBe(true);
+  });
+
+  it('completes a look-up with the record as received, extra fields and all', async () => {
+    const record = {
+      vehiclePlate: 'EXTRA1',
+      expiry: '2027-04-01',
+      subscriptions: null,
+      successful: true,
+      make: 'Volvo',
+    };
+    const { service } = setUp(json(record));
+    expect(await service.getVehicleExpirySubscription({ vehiclePlate: 'EXTRA1', apiLevel: 0 })).toEqual(
+      record,
+    );
+  });
+
+  it.each([
+    [
+      'successful false',
+      json({ successful: false, message: 'No registration found for 1ABC123.' }),
+      'No registration found for 1ABC123.',
+    ],
+    [
+      'successful false without a message',
+      json({ successful: false }),
+      'The server could not complete the request.',
+    ],
+    ['status 500', json({ successful: true }, 500), 'failed with status 500'],
+    ['a body that is not JSON', async () => ({ status: 200, text: 'oops' }), 'is not valid JSON'],
+    [
+      'no answer',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      'could not be completed: Failed to fetch',
+    ],
+  ])('fails a look-up on %s with a text, and logs it with the address', async (_case, answer, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service } = setUp(answer);
+    const failure = await service
+      .getVehicleExpirySubscription({ vehiclePlate: '1ABC123', apiLevel: 0 })
+      .catch((reason: unknown) => reason);
+    expect(typeof failure).toBe('string');
+    expect(failure).toContain(text);
+    expect(error).toHaveBeenCalledWith(
+      `getVehicleExpirySubscription() error posting to URL=${BASE}/regexpiry ${failure as string}`,
+    );
+  });
+
+  it('completes a subscription change whatever its successful says, and fails on transport errors', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refused = setUp(json({ successful: false, message: 'Details do not match.' }));
+    const remove: SubscriptionRemoveRequest = { ...holder, cancel: true };
+    expect(await refused.service.removeLicenceExpirySubscription(remove)).toEqual({
+      successful: false,
+      message: 'Details do not match.',
+    });
+    const broken = setUp(json({}, 503));
+    await expect(broken.service.removeLicenceExpirySubscription(remove)).rejects.toContain('status 503');
+  });
+
+  it('gives up on a server that never answers after the time-out, and aborts the request', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service, requests } = setUp(() => new Promise<HttpResponse>(() => undefined));
+    const lookUp = service
+      .getVehicleExpirySubscription({ vehiclePlate: '1ABC123', apiLevel: 0 })
+      .catch((reason: unknown) => reason);
+    const reachable = service.isWebServiceReachable();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(requests.some((request) => request.signal?.aborted)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await lookUp).toBe(`The request to ${BASE}/regexpiry timed out after 30 seconds.`);
+    expect(await reachable).toBe(false);
+    expect(requests.every((request) => request.signal?.aborted)).toBe(true);
+  });
+});

@@ -1,0 +1,38 @@
+import { inject, Provider } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { AlertCtrlService } from '../core/alert-ctrl.service';
+import { EnvironmentPropertyService } from '../core/environment-property.service';
+import { ServiceUtil } from '../core/service-util';
+import { ConfigurationFileLoader } from '../platform/configuration-file-loader';
+import { HTTP_CLIENT } from '../platform/http-client';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { NETWORK_INFORMATION } from '../platform/network-information';
+import { OLD_LOCAL_STORAGE } from '../platform/old-local-storage';
+import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
+import { LocalStorageService } from '../storage/local-storage.service';
+
+/** Each service is one instance, made when first needed and given its collaborators in order. */
+export function provideServices(): Provider[] {
+  return [
+    { provide: ConfigurationFileLoader, useFactory: () => new ConfigurationFileLoader(inject(HTTP_CLIENT)) },
+    {
+      provide: LocalStorageService,
+      useFactory: () => new LocalStorageService(inject(KEY_VALUE_STORE), inject(OLD_LOCAL_STORAGE)),
+    },
+    { provide: AlertCtrlService, useFactory: () => new AlertCtrlService(inject(AlertController)) },
+    {
+      provide: EnvironmentPropertyService,
+      useFactory: () => new EnvironmentPropertyService(inject(ConfigurationFileLoader)),
+    },
+    { provide: ServiceUtil, useFactory: () => new ServiceUtil(inject(NETWORK_INFORMATION)) },
+    {
+      provide: LicenceExpirySubscriptionService,
+      useFactory: () =>
+        new LicenceExpirySubscriptionService(
+          inject(HTTP_CLIENT),
+          inject(EnvironmentPropertyService),
+          inject(ServiceUtil),
+        ),
+    },
+  ];
+}

@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { firstValueFrom, toArray } from 'rxjs';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
+import { MemoryOldLocalStorage } from '../../testing/memory-old-local-storage';
+import { VehicleRecord } from '../core/licence-records';
+import { LocalStorageService } from './local-storage.service';
+
+const KEY = 'kestrova-vehicles';
+const vehicle = (vehiclePlate: string, extra: Partial<VehicleRecord> = {}): VehicleRecord => ({
+  vehiclePlate,
+  successful: true,
+  ...extra,
+});
+
+function setUp(vehicles?: VehicleRecord[], old: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore();
+  if (vehicles) {
+    store.data.set(KEY, JSON.stringify(vehicles));
+  }
+  const oldLocalStorage = new MemoryOldLocalStorage(old);
+  return { store, oldLocalStorage, service: new LocalStorageService(store, oldLocalStorage) };
+}
+
+const plates = async (service: LocalStorageService) =>
+  (await service.fetchVehicles()).map((stored) => stored.vehiclePlate);
+
+describe('LocalStorageService vehicle list', () => {
+  it('reads an empty list on a fresh install and writes nothing', async () => {
+    const { service, store } = setUp();
+    expect(await service.loadVehiclesFromLocalStorage()).toEqual([]);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('adds at the front, removes the first match only and updates in place', async () => {
+    const { service } = setUp([vehicle('B'), vehicle('C'), vehicle('C', { marker: 2 })]);
+    await service.addVehicle(vehicle('A'));
+    expect(await plates(service)).toEqual(['A', 'B', 'C', 'C']);
+    await service.deleteVehicle(vehicle('C'));
+    expect(await service.fetchVehicles()).toEqual([vehicle('A'), vehicle('B'), vehicle('C', { marker: 2 })]);
+    await service.updateVehicle(vehicle('B', { expiry: 5 }));
+    expect((await service.fetchVehicles())[1]).toEqual(vehicle('B', { expiry: 5 }));
+    await service.deleteVehicle(vehicle('Z'));
+    await service.updateVehicle(vehicle('Z'));
+    expect(await plates(service)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('refuses a missing record or list and writes nothing', async () => {
+    const { service, store } = setUp([]);
+    expect(await service.addVehicle(undefined)).toBe(false);
+    expect(await service.deleteVehicle(undefined)).toBe(false);
+    expect(await service.updateVehicle(undefined)).toBe(false);
+    expect(await service.saveVehicles(undefined)).toBe(false);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('finds a plate by exact, case-sensitive text', async () => {
+    const { service } = setUp([vehicle('1ABC123')]);
+    expect(await firstValueFrom(service.getVehicle('1ABC123'))).toEqual(vehicle('1ABC123'));
+    expect(await firstValueFrom(service.getVehicle('1abc123'))).toBeUndefined();
+    expect(await firstValueFrom(service.getVehicle(undefined).pipe(toArray()))).toEqual([]);
+  });
+
+  it('applies overlapping changes one at a time in call order', async () => {
+    let tick = 0;
+    const store = new MemoryKeyValueStore(
+      () => new Promise((resolve) => setTimeout(resolve, (tick++ * 7) % 5)),
+    );
+    const service = new LocalStorageService(store, new MemoryOldLocalStorage());
+    await Promise.all([
+      service.addVehicle(vehicle('A')),
+      service.addVehicle(vehicle('B')),
+      service.deleteVehicle(vehicle('A')),
+      service.addVehicle(vehicle('C')),
+      service.updateVehicle(vehicle('B', { expiry: 1 })),
+    ]);
+    expect(await service.fetchVehicles()).toEqual([vehicle('C'), vehicle('B', { expiry: 1 })]);
+  });
+
+  it('fails on a stored text that is not JSON and never overwrites it', async () => {
+    const { service, store } = setUp();
+    store.data.set(KEY, '[{"vehiclePlate":');
+    await expect(service.fetchVehicles()).rejects.toThrow('kestrova-vehicles could not be read');
+    await expect(service.addVehicle(vehicle('A'))).rejects.toThrow();
+    await expect(firstValueFrom(service.getVehicle('A'))).rejects.toThrow();
+    expect(store.data.get(KEY)).toBe('[{"vehiclePlate":');
+  });
+
+  it('keeps a record whole through storing: unknown fields, expiry as sent, lastChecked as ISO text', async () => {
+    const { service, store } = setUp([]);
+    const checked = new Date(Date.UTC(2026, 11, 23, 4, 5, 6, 789));
+    const record = vehicle('EXTRA1', {
+      expiry: 1790000000000,
+      make: 'Tesla',
+      nested: { a: [1] },
+      lastChecked: checked,
+      detailsCurrent: true,
+    });
+    const isoExpiry = vehicle('ISO1', { expiry: '2027-04-01T00:00:00+10:00' });
+    await service.saveVehicles([record, isoExpiry]);
+    expect(store.data.get(KEY)).toContain('"lastChecked":"2026-12-23T04:05:06.789Z"');
+    const [stored, storedIso] = await service.fetchVehicles();
+    expect(stored).toEqual({ ...record, lastChecked: '2026-12-23T04:05:06.789Z' });
+    expect(storedIso.expiry).toBe('2027-04-01T00:00:00+10:00');
+  });
+});
+
+describe('LocalStorageService driver licence, demerit details and flag', () => {
+  it('stores, replaces and removes the one licence whatever number it is given', async () => {
+    const { service, store } = setUp();
+    expect(await firstValueFrom(service.getDriverLicence())).toBeUndefined();
+    await service.addDriverLicence({ licenceNumber: '1234567', status: 'Current' });
+    await service.updateDriverLicence({ licenceNumber: '1234567', status: 'Suspended' });
+    expect(store.data.has('kestrova-driverLicencees')).toBe(true);
+    expect(await firstValueFrom(service.getDriverLicence())).toEqual({
+      licenceNumber: '1234567',
+      status: 'Suspended',
+    });
+    await service.deleteDriverLicence({ licenceNumber: '999' });
+    expect(await firstValueFrom(service.getDriverLicence())).toBeUndefined();
+    expect(await service.addDriverLicence(undefined)).toBe(false);
+  });
+
+  it('stores and removes demerit details', async () => {
+    const { service } = setUp();
+    await service.saveDemeritOffenceDetails({ totalDemeritPoints: 3, offences: [] });
+    expect(await firstValueFrom(service.getDemeritOffenceDetails())).toEqual({
+      totalDemeritPoints: 3,
+      offences: [],
+    });
+    await service.deleteDemeritOffenceDetails();
+    expect(await firstValueFrom(service.getDemeritOffenceDetails())).toBeUndefined();
+  });
+
+  it('returns the migration flag as the stored text', async () => {
+    const { service, store } = setUp();
+    expect(await firstValueFrom(service.getVehicleDataMigrationFlag())).toBeUndefined();
+    await service.saveVehicleDataMigrationFlag(true);
+    expect(store.data.get('kestrova-vehicle-data-migrated')).toBe('true');
+    expect(await firstValueFrom(service.getVehicleDataMigrationFlag())).toBe('true');
+  });
+});
+
+describe('LocalStorageService.migrateVehicleDataStorage', () => {
+  const oldText = '[{"vehiclePlate":"OLD1","expiry":1790000000000}]';
+
+  it('moves the old list unchanged and empties the old storage', async () => {
+    const { service, store, oldLocalStorage } = setUp(undefined, { [KEY]: oldText, other: 'x' });
+    expect(await service.migrateVehicleDataStorage()).toBe(true);
+    expect(store.data.get(KEY)).toBe(oldText);
+    expect(oldLocalStorage.items).toEqual({});
+  });
+
+  it('never overwrites the device store, yet still empties the old storage', async () => {
+    const { service, store, oldLocalStorage } = setUp([vehicle('NEW1')], { [KEY]: oldText });
+    await service.migrateVehicleDataStorage();
+    expect(JSON.parse(store.data.get(KEY)!)).toEqual([vehicle('NEW1')]);
+    expect(oldLocalStorage.items).toEqual({});
+  });
+
+  it('keeps the old data when the device store fails, and completes all the same', async () => {
+    const { service, store, oldLocalStorage } = setUp(undefined, { [KEY]: oldText });
+    store.failReads = true;
+    expect(await service.migrateVehicleDataStorage()).toBe(true);
+    expect(oldLocalStorage.items).toEqual({ [KEY]: oldText });
+  });
+});

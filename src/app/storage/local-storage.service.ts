@@ -1,0 +1,237 @@
+import { Observable } from 'rxjs';
+import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
+import { Logger } from '../core/logger';
+import { KeyValueStore } from '../platform/key-value-store';
+import { OldLocalStorage } from '../platform/old-local-storage';
+import { SerialQueue } from './serial-queue';
+import { StorageKeys } from './storage-keys';
+
+export type DemeritOffenceDetailsDocument = Record<string, unknown>;
+
+export type VehicleListChange = (vehicles: VehicleRecord[]) => VehicleRecord[];
+
+function oneShot<T>(read: () => Promise<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    read().then(
+      (value) => {
+        subscriber.next(value);
+        subscriber.complete();
+      },
+      (error: unknown) => subscriber.error(error),
+    );
+  });
+}
+
+export class LocalStorageService {
+  readonly vehicleLicenceStorageKey = StorageKeys.vehicles;
+  /** Every change of the vehicle list reads and writes it here, one at a time, in call order. */
+  private readonly vehicleChanges = new SerialQueue();
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly oldLocalStorage: OldLocalStorage,
+  ) {}
+
+  fetchVehicles(): Promise<VehicleRecord[]> {
+    return this.loadVehiclesFromLocalStorage();
+  }
+
+  async loadVehiclesFromLocalStorage(): Promise<VehicleRecord[]> {
+    Logger.info('loadVehiclesFromLocalStorage using storage key=%s', StorageKeys.vehicles);
+    const vehicles = await this.readJson<VehicleRecord[]>(StorageKeys.vehicles);
+    if (vehicles !== undefined && !Array.isArray(vehicles)) {
+      throw new Error(`The stored vehicle list under ${StorageKeys.vehicles} is not a list.`);
+    }
+    const list = vehicles ?? [];
+    Logger.info('loadVehiclesFromLocalStorage returning vehicles=%s', JSON.stringify(list));
+    return list;
+  }
+
+  saveVehicles(vehicles: VehicleRecord[] | undefined): Promise<boolean> {
+    if (!vehicles) {
+      Logger.info('saveVehicles returning false as vehicles are undefined.');
+      return Promise.resolve(false);
+    }
+    return this.vehicleChanges.run(() => this.writeVehicles(vehicles));
+  }
+
+  /** One read-change-write of the vehicle list, queued behind every earlier change. */
+  changeVehicles(change: VehicleListChange): Promise<boolean> {
+    return this.vehicleChanges.run(async () =>
+      this.writeVehicles(change(await this.loadVehiclesFromLocalStorage())),
+    );
+  }
+
+  addVehicle(vehicle: VehicleRecord | undefined): Promise<boolean> {
+    if (!vehicle) {
+      Logger.error('addVehicle() failed as vehicle is undefined.');
+      return Promise.resolve(false);
+    }
+    Logger.info('add vehicle called for vehiclePlate=%s', vehicle.vehiclePlate);
+    return this.changeVehicles((vehicles) => [vehicle, ...vehicles]);
+  }
+
+  deleteVehicle(vehicle: VehicleRecord | undefined): Promise<boolean> {
+    if (!vehicle) {
+      Logger.error('deleteVehicle() failed as vehicle is undefined.');
+      return Promise.resolve(false);
+    }
+    Logger.info('delete vehicle called for vehiclePlate=%s', vehicle.vehiclePlate);
+    return this.changeVehicles((vehicles) => {
+      const index = vehicles.findIndex((stored) => stored.vehiclePlate === vehicle.vehiclePlate);
+      return index < 0 ? vehicles : vehicles.filter((_, position) => position !== index);
+    });
+  }
+
+  updateVehicle(vehicle: VehicleRecord | undefined): Promise<boolean> {
+    if (!vehicle) {
+      Logger.error('updateVehicle() failed as vehicle is undefined.');
+      return Promise.resolve(false);
+    }
+    Logger.info(
+      'update vehicle called for vehiclePlate=%s current=%s',
+      vehicle.vehiclePlate,
+      vehicle.detailsCurrent,
+    );
+    return this.changeVehicles((vehicles) => {
+      const index = vehicles.findIndex((stored) => stored.vehiclePlate === vehicle.vehiclePlate);
+      return index < 0
+        ? vehicles
+        : vehicles.map((stored, position) => (position === index ? vehicle : stored));
+    });
+  }
+
+  /** Delivers the record or an empty value; a failed read delivers nothing but the error. */
+  getVehicle(vehiclePlate: string | undefined): Observable<VehicleRecord | undefined> {
+    if (!vehiclePlate) {
+      Logger.error('getVehicle() failed as vehiclePlate is undefined.');
+      return new Observable((subscriber) => subscriber.complete());
+    }
+    Logger.info('get vehicle called for vehiclePlate=%s', vehiclePlate);
+    return new Observable((subscriber) => {
+      this.loadVehiclesFromLocalStorage().then(
+        (vehicles) => subscriber.next(vehicles.find((stored) => stored.vehiclePlate === vehiclePlate)),
+        (error: unknown) => subscriber.error(error),
+      );
+    });
+  }
+
+  getDriverLicence(): Observable<DriverLicenceRecord | undefined> {
+    Logger.info('getDriverLicence() called..');
+    return oneShot(() => this.readJson<DriverLicenceRecord>(StorageKeys.driverLicence));
+  }
+
+  addDriverLicence(driverLicence: DriverLicenceRecord | undefined): Promise<boolean> {
+    if (!driverLicence) {
+      Logger.error('addDriverLicence() failed as driverLicence is undefined.');
+      return Promise.resolve(false);
+    }
+    Logger.info('addDriverLicence() called for licenceNumber=%s', driverLicence.licenceNumber);
+    return this.writeJson(StorageKeys.driverLicence, driverLicence);
+  }
+
+  updateDriverLicence(driverLicence: DriverLicenceRecord | undefined): Promise<boolean> {
+    if (!driverLicence) {
+      Logger.error('updateDriverLicence() failed as driverLicence is undefined.');
+      return Promise.resolve(false);
+    }
+    Logger.info('updateDriverLicence() called for licenceNumber=%s', driverLicence.licenceNumber);
+    return this.writeJson(StorageKeys.driverLicence, driverLicence);
+  }
+
+  async deleteDriverLicence(driverLicence: DriverLicenceRecord | undefined): Promise<boolean> {
+    if (!driverLicence) {
+      Logger.error('deleteDriverLicence() failed as driverLicence is undefined.');
+      return false;
+    }
+    Logger.info('deleteDriverLicence() called for licenceNumber=%s', driverLicence.licenceNumber);
+    await this.store.remove(StorageKeys.driverLicence);
+    return true;
+  }
+
+  saveDemeritOffenceDetails(details: DemeritOffenceDetailsDocument | undefined): Promise<boolean> {
+    if (!details) {
+      Logger.error('saveDemeritPointDetails() failed as demeritPointDetails is undefined.');
+      return Promise.resolve(false);
+    }
+    return this.writeJson(StorageKeys.demeritOffenceDetails, details);
+  }
+
+  getDemeritOffenceDetails(): Observable<DemeritOffenceDetailsDocument | undefined> {
+    Logger.info('getDemeritOffenceDetails() called..');
+    return oneShot(() => this.readJson<DemeritOffenceDetailsDocument>(StorageKeys.demeritOffenceDetails));
+  }
+
+  async deleteDemeritOffenceDetails(): Promise<boolean> {
+    await this.store.remove(StorageKeys.demeritOffenceDetails);
+    return true;
+  }
+
+  getVehicleDataMigrationFlag(): Observable<string | undefined> {
+    return oneShot(async () => {
+      const flag = (await this.store.get(StorageKeys.vehicleDataMigrated)) || undefined;
+      Logger.info('getVehicleDataMigrationFlag() returning isVehicleDataMigrated=%s', flag);
+      return flag;
+    });
+  }
+
+  saveVehicleDataMigrationFlag(flag: boolean): Promise<boolean> {
+    Logger.info('saveVehicleDataMigrationFlag() setting storage Key=%s.', StorageKeys.vehicleDataMigrated);
+    return this.writeJson(StorageKeys.vehicleDataMigrated, flag);
+  }
+
+  /** Moves the vehicle list out of the web view's localStorage, then empties it. Never fails. */
+  async migrateVehicleDataStorage(): Promise<boolean> {
+    try {
+      if (await this.store.get(StorageKeys.vehicles)) {
+        Logger.info(
+          'migrateVehicleDataStorage(): vehicleLicenceStorageKey already defined in new storage. No migration..',
+        );
+      } else {
+        Logger.info('migrateVehicleDataStorage(): vehicleLicenceStorageKey NOT defined in new storage..');
+        const oldVehicles = this.oldLocalStorage.getItem(StorageKeys.vehicles);
+        if (oldVehicles) {
+          Logger.info(
+            'migrateVehicleDataStorage(): vehicleLicenceStorageKey defined in old storage. Migrating vehicle data..',
+          );
+          await this.store.set(StorageKeys.vehicles, oldVehicles);
+        } else {
+          Logger.info(
+            'migrateVehicleDataStorage(): vehicleLicenceStorageKey NOT defined in old storage. Nothing to migrate..',
+          );
+        }
+      }
+      this.oldLocalStorage.clear();
+    } catch (error) {
+      // The old data stays for the next start; start-up goes on regardless.
+      Logger.error('migrateVehicleDataStorage() failed:', error);
+    }
+    return true;
+  }
+
+  private async writeVehicles(vehicles: VehicleRecord[]): Promise<boolean> {
+    const text = JSON.stringify(vehicles);
+    Logger.info('saveVehicles with vehicles=%s', text);
+    await this.store.set(StorageKeys.vehicles, text);
+    return true;
+  }
+
+  private async writeJson(key: string, value: unknown): Promise<boolean> {
+    await this.store.set(key, JSON.stringify(value));
+    return true;
+  }
+
+  private async readJson<T>(key: string): Promise<T | undefined> {
+    const text = await this.store.get(key);
+    if (!text) {
+      return undefined;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch (error) {
+      throw new Error(
+        `The data stored under ${key} could not be read: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+}

@@ -1,0 +1,6 @@
+export const StorageKeys = {
+  vehicles: 'kestrova-vehicles',
+  driverLicence: 'kestrova-driverLicencees',
+  demeritOffenceDetails: 'kestrova-demeritOffenceDetails',
+  vehicleDataMigrated: 'kestrova-vehicle-data-migrated',
+} as const;
