@@ -1,5 +1,31 @@
 import { Routes } from '@angular/router';
 
+/** Pages any tab can push onto its own stack. */
+function sharedPages(): Routes {
+  return [
+    { path: 'about', loadComponent: () => import('./pages/about/about.page').then((m) => m.AboutPage) },
+    {
+      path: 'other-services',
+      loadComponent: () =>
+        import('./pages/other-services/other-services.page').then((m) => m.OtherServicesPage),
+    },
+    {
+      path: 'subscription-add',
+      loadComponent: () =>
+        import('./pages/licence-subscription-add/licence-subscription-add.page').then(
+          (m) => m.VehicleLicenceSubscriptionAddComponent,
+        ),
+    },
+    {
+      path: 'subscription-remove',
+      loadComponent: () =>
+        import('./pages/licence-subscription-remove/licence-subscription-remove.page').then(
+          (m) => m.VehicleLicenceSubscriptionRemoveComponent,
+        ),
+    },
+  ];
+}
+
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'vehicles' },
   {
@@ -9,6 +35,12 @@ export const routes: Routes = [
         path: '',
         loadComponent: () => import('./pages/vehicle-list/vehicle-list.page').then((m) => m.VehicleListPage),
       },
+      {
+        path: 'vehicle/:vehiclePlate',
+        loadComponent: () =>
+          import('./pages/vehicle-detail/vehicle-detail.page').then((m) => m.VehicleDetailPage),
+      },
+      ...sharedPages(),
     ],
   },
   {
@@ -21,6 +53,7 @@ export const routes: Routes = [
             (m) => m.DriverLicenceListPage,
           ),
       },
+      ...sharedPages(),
     ],
   },
   { path: '**', redirectTo: 'vehicles' },

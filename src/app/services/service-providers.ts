@@ -9,7 +9,13 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_INFORMATION } from '../platform/network-information';
 import { OLD_LOCAL_STORAGE } from '../platform/old-local-storage';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
+import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
+import { PLATFORM_FACILITY } from '../platform/platform-facility';
+import { PREVIOUS_VERSION_PLUGIN } from '../platform/previous-version-plugin';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { VehicleDataMigrationService } from '../storage/vehicle-data-migration.service';
+import { DeviceNotificationService } from './device-notification.service';
+import { VehicleService } from './vehicle.service';
 
 /** Each service is one instance, made when first needed and given its collaborators in order. */
 export function provideServices(): Provider[] {
@@ -32,6 +38,35 @@ export function provideServices(): Provider[] {
           inject(HTTP_CLIENT),
           inject(EnvironmentPropertyService),
           inject(ServiceUtil),
+        ),
+    },
+    {
+      provide: VehicleService,
+      useFactory: () =>
+        new VehicleService(
+          inject(LocalStorageService),
+          inject(LicenceExpirySubscriptionService),
+          inject(ServiceUtil),
+        ),
+    },
+    {
+      provide: VehicleDataMigrationService,
+      useFactory: () =>
+        new VehicleDataMigrationService(
+          inject(VehicleService),
+          inject(PLATFORM_FACILITY),
+          inject(LocalStorageService),
+          inject(ServiceUtil),
+          inject(PREVIOUS_VERSION_PLUGIN),
+        ),
+    },
+    {
+      provide: DeviceNotificationService,
+      useFactory: () =>
+        new DeviceNotificationService(
+          inject(AlertCtrlService),
+          inject(PLATFORM_FACILITY),
+          inject(LOCAL_NOTIFICATIONS),
         ),
     },
   ];

@@ -1,0 +1,18 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+/** Pushes pages onto the stack of the tab the user is on. */
+@Injectable({ providedIn: 'root' })
+export class TabNavigation {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+
+  currentTab(): string {
+    return this.router.url.split(/[/?#]/).find((segment) => segment !== '') ?? 'vehicles';
+  }
+
+  push(path: string[], queryParams?: Record<string, string | number>): Promise<boolean> {
+    return this.navController.navigateForward(['/', this.currentTab(), ...path], { queryParams });
+  }
+}

@@ -1,0 +1,163 @@
+import { BehaviorSubject, firstValueFrom, from, Observable, switchMap } from 'rxjs';
+import { stampChecked, VehicleRecord } from '../core/licence-records';
+import { Logger } from '../core/logger';
+import { Messages } from '../core/messages';
+import { ServiceUtil } from '../core/service-util';
+import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
+import { vehicleExpiryRequest } from '../remote/licence-requests';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { RefreshFailure } from './refresh-failure';
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export class VehicleService {
+  /** Signals that the stored list changed; listeners read the store again. */
+  readonly vehicleDataSubject = new BehaviorSubject<VehicleRecord[]>([]);
+  private refreshErrorSubject: BehaviorSubject<RefreshFailure | undefined> | undefined;
+
+  constructor(
+    private readonly vehicleLocalStorageService: LocalStorageService,
+    private readonly licenceExpirySubscriptionService: LicenceExpirySubscriptionService,
+    private readonly serviceUtil: ServiceUtil,
+  ) {}
+
+  /** The stored list at once, and again after every change; also starts a refresh of every vehicle. */
+  fetch(): Observable<VehicleRecord[]> {
+    Logger.info('Loading vehicles from local storage and refreshing details from server.');
+    void this.refreshAll();
+    return this.vehicleDataSubject.pipe(switchMap(() => from(this.getVehicles())));
+  }
+
+  get(vehiclePlate: string): Promise<VehicleRecord | undefined> {
+    return firstValueFrom(this.vehicleLocalStorageService.getVehicle(vehiclePlate), {
+      defaultValue: undefined,
+    });
+  }
+
+  async add(vehiclePlate: string): Promise<VehicleRecord> {
+    let vehicle: VehicleRecord;
+    try {
+      vehicle = stampChecked(
+        await this.licenceExpirySubscriptionService.getVehicleExpirySubscription(
+          vehicleExpiryRequest(vehiclePlate),
+        ),
+      );
+    } catch (failure) {
+      const text = failureText(failure);
+      Logger.info('VehicleService.add() OnError() - %s', text);
+      throw text;
+    }
+    await this.vehicleLocalStorageService.addVehicle(vehicle);
+    await this.publish();
+    Logger.info('VehicleService.add() OnCompleted()');
+    return vehicle;
+  }
+
+  async bulkAdd(vehiclePlates: string[] | undefined): Promise<void> {
+    Logger.info('bulkAdd() called..');
+    if (!vehiclePlates) {
+      return;
+    }
+    const found: VehicleRecord[] = [];
+    await this.serviceUtil.asyncForEach(vehiclePlates, async (vehiclePlate) => {
+      const request = vehicleExpiryRequest(vehiclePlate);
+      Logger.info('bulkAdd() looking up %s', JSON.stringify(request));
+      try {
+        const vehicle = await this.licenceExpirySubscriptionService.getVehicleExpirySubscription(request);
+        if (!found.some((added) => added.vehiclePlate === vehicle.vehiclePlate)) {
+          found.push(stampChecked(vehicle));
+        }
+      } catch (failure) {
+        Logger.info(
+          'bulkAdd() failed for vehiclePlate=' + vehiclePlate + ' with error:' + failureText(failure),
+        );
+      }
+    });
+    Logger.info('bulkAdd() saving vehicles[]' + JSON.stringify(found));
+    const added = new Set(found.map((vehicle) => vehicle.vehiclePlate));
+    try {
+      await this.vehicleLocalStorageService.changeVehicles((stored) => [
+        ...found,
+        ...stored.filter((vehicle) => !added.has(vehicle.vehiclePlate)),
+      ]);
+      await this.publish();
+    } catch (failure) {
+      Logger.error('bulkAdd() could not store the vehicles:', failure);
+    }
+  }
+
+  async update(vehicle: VehicleRecord): Promise<void> {
+    await this.vehicleLocalStorageService.updateVehicle(vehicle);
+    await this.publish();
+  }
+
+  async remove(vehicle: VehicleRecord): Promise<void> {
+    await this.vehicleLocalStorageService.deleteVehicle(vehicle);
+    await this.publish();
+  }
+
+  /** A new error stream; only the newest one hears later refresh failures. */
+  getErrorsForRefreshVehicleDetails(): Observable<RefreshFailure | undefined> {
+    this.refreshErrorSubject = new BehaviorSubject<RefreshFailure | undefined>(undefined);
+    return this.refreshErrorSubject.asObservable();
+  }
+
+  isVehicleExpiryServiceReachable(): Promise<boolean> {
+    return this.licenceExpirySubscriptionService.isWebServiceReachable();
+  }
+
+  getVehicles(): Promise<VehicleRecord[]> {
+    Logger.info('getVehicles() called...');
+    return this.vehicleLocalStorageService.fetchVehicles();
+  }
+
+  /** Always yields a record: the fresh answer, or the given one marked not current. */
+  async refreshVehicleDetailsFromServer(vehicle: VehicleRecord): Promise<VehicleRecord> {
+    const request = vehicleExpiryRequest(vehicle.vehiclePlate);
+    if (!(await this.licenceExpirySubscriptionService.isWebServiceReachable())) {
+      Logger.info('VehicleExpirySubscriptionService is unreachable');
+      this.reportRefreshFailure([new Error(Messages.connectionError)]);
+      return { ...vehicle, detailsCurrent: false };
+    }
+    Logger.info('VehicleExpirySubscriptionService is reachable. Attempting to get vehicle details...');
+    try {
+      const refreshed = stampChecked(
+        await this.licenceExpirySubscriptionService.getVehicleExpirySubscription(request),
+      );
+      Logger.info('Refreshed vehicle details for vehiclePlate=%s', vehicle.vehiclePlate);
+      return refreshed;
+    } catch (failure) {
+      Logger.info('Single refresh failed for vehiclePlate=%s', vehicle.vehiclePlate);
+      this.reportRefreshFailure(failureText(failure));
+      return { ...vehicle, detailsCurrent: false };
+    }
+  }
+
+  private async refreshAll(): Promise<void> {
+    try {
+      const vehicles = await this.getVehicles();
+      const refreshed = new Map<string, VehicleRecord>();
+      await this.serviceUtil.asyncForEach(vehicles, async (vehicle) => {
+        refreshed.set(vehicle.vehiclePlate, await this.refreshVehicleDetailsFromServer(vehicle));
+      });
+      // One write: refreshed records take their plate's place; plates removed meanwhile stay gone.
+      await this.vehicleLocalStorageService.changeVehicles((stored) =>
+        stored.map((vehicle) => refreshed.get(vehicle.vehiclePlate) ?? vehicle),
+      );
+      await this.publish();
+    } catch (failure) {
+      Logger.error('Refreshing the vehicles failed:', failure);
+      this.reportRefreshFailure(failureText(failure));
+    }
+  }
+
+  private reportRefreshFailure(failure: RefreshFailure): void {
+    this.refreshErrorSubject?.next(failure);
+  }
+
+  private async publish(): Promise<void> {
+    this.vehicleDataSubject.next(await this.getVehicles());
+  }
+}

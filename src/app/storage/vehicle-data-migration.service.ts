@@ -1,0 +1,93 @@
+import { firstValueFrom } from 'rxjs';
+import { AppUtil } from '../core/app-util';
+import { Logger } from '../core/logger';
+import { ServiceUtil } from '../core/service-util';
+import { PlatformFacility } from '../platform/platform-facility';
+import { PreviousVersionPlugin } from '../platform/previous-version-plugin';
+import { VehicleService } from '../services/vehicle.service';
+import { LocalStorageService } from './local-storage.service';
+
+/** Carries the plates of the previous native release over, once, on Android. */
+export class VehicleDataMigrationService {
+  constructor(
+    private readonly vehicleService: VehicleService,
+    private readonly platform: PlatformFacility,
+    private readonly localStorageService: LocalStorageService,
+    private readonly serviceUtil: ServiceUtil,
+    private readonly previousVersionPlugin: PreviousVersionPlugin,
+  ) {}
+
+  migrateVehicleData(): void {
+    void this.migrate().catch((error: unknown) =>
+      Logger.error('Vehicle data migration stopped:', error),
+    );
+  }
+
+  isVehicleDataMigrated(): Promise<string | undefined> {
+    return firstValueFrom(this.localStorageService.getVehicleDataMigrationFlag(), {
+      defaultValue: undefined,
+    });
+  }
+
+  markVehicleDataMigrated(): void {
+    void this.localStorageService.saveVehicleDataMigrationFlag(true);
+  }
+
+  private async migrate(): Promise<void> {
+    Logger.info('migrateVehicleData called..');
+    const isAndroid = AppUtil.isPlatformAndroid(this.platform);
+    const isDevMode = AppUtil.isDevMode();
+    if (isDevMode || !isAndroid) {
+      Logger.info(
+        'Vehicle data migration not attempted due to configuration{isDevMode=%s, isAndroid=%s}',
+        isDevMode,
+        isAndroid,
+      );
+      return;
+    }
+    const migrated = await this.isVehicleDataMigrated();
+    if (migrated) {
+      Logger.info(
+        'Vehicle data migration not attempted due to configuration{isDevMode=%s, isAndroid=%s, vehiclesAlreadyMigrated=%s}',
+        isDevMode,
+        isAndroid,
+        migrated,
+      );
+      return;
+    }
+    let answer: string;
+    try {
+      answer = await new Promise<string>((resolve, reject) =>
+        this.previousVersionPlugin.fetchVehicleDetails('', resolve, reject),
+      );
+    } catch (error) {
+      Logger.info('Failed to invoke VelmarkSharedPreferenceData plugin with error=%s', error);
+      return;
+    }
+    Logger.info("VelmarkSharedPreferenceData plugin's response=" + JSON.stringify(answer));
+    const entries: unknown = JSON.parse(answer);
+    if (entries === null || entries === undefined || (Array.isArray(entries) && entries.length === 0)) {
+      Logger.info('Vehicle data migration not attempted as there was no vehicle to migrate.');
+      this.markVehicleDataMigrated();
+      return;
+    }
+    if (!Array.isArray(entries)) {
+      throw new Error('The previous version answered something other than a list of plates.');
+    }
+    if (!(await this.vehicleService.isVehicleExpiryServiceReachable())) {
+      Logger.info('Vehicle data migration not attempted as web service is unreachable.');
+      return;
+    }
+    const vehiclePlateArray: string[] = [];
+    await this.serviceUtil.asyncForEach(entries, async (entry: unknown) => {
+      const plateNumber = (entry as { plateNumber?: unknown } | null)?.plateNumber;
+      if (typeof plateNumber !== 'string') {
+        throw new Error('An entry of the previous version has no plate number.');
+      }
+      vehiclePlateArray.push(plateNumber.toUpperCase());
+    });
+    await this.vehicleService.bulkAdd(vehiclePlateArray);
+    Logger.info('Migrating data completed for vehiclePlateArray=' + JSON.stringify(vehiclePlateArray));
+    this.markVehicleDataMigrated();
+  }
+}
