@@ -10,6 +10,9 @@ export default {
   '/prod.demeritoffenceservicebase.url': {
     target: simulator,
     changeOrigin: true,
-    pathRewrite: { '^/prod\\.demeritoffenceservicebase\\.url': '/ksv/selfservice/public/webservices/DemeritPointsWebService' },
+    pathRewrite: {
+      '^/prod\\.demeritoffenceservicebase\\.url':
+        '/ksv/selfservice/public/webservices/DemeritPointsWebService',
+    },
   },
 };

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { portFromEnv } from '../simulator/env-port';
 import { loadSampleData, recordFromSeed } from '../simulator/sample-data';
@@ -9,12 +10,27 @@ async function main(): Promise<void> {
   const simulator = await startSimulator({ port: portFromEnv('SIMULATOR_PORT', 4310) });
   console.log(`Simulator listening on ${simulator.url}`);
 
-  const ng = spawn('npx', ['ng', 'serve', '--proxy-config', 'proxy.conf.mjs', '--host', '127.0.0.1', '--port', '4200'], {
-    cwd: fileURLToPath(new URL('..', import.meta.url)),
-    stdio: 'inherit',
-    // The proxy configuration reads the port, which may have been chosen freely (0).
-    env: { ...process.env, SIMULATOR_PORT: String(simulator.port) },
-  });
+  const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+  // The CLI is run by node itself, not through npx, so that a signal sent to ng reaches the dev server.
+  const ng = spawn(
+    process.execPath,
+    [
+      join(projectRoot, 'node_modules/@angular/cli/bin/ng.js'),
+      'serve',
+      '--proxy-config',
+      'proxy.conf.mjs',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      '4200',
+    ],
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      // The proxy configuration reads the port, which may have been chosen freely (0).
+      env: { ...process.env, SIMULATOR_PORT: String(simulator.port) },
+    },
+  );
   printSampleData();
 
   const stop = (exitCode: number): void => {
@@ -34,7 +50,9 @@ function printSampleData(): void {
   const sample = loadSampleData();
   const today = new Date();
   console.log('Open http://127.0.0.1:4200/');
-  console.log(`Sample plates: ${sample.vehicles.map((vehicle) => String(vehicle['vehiclePlate'])).join(', ')}`);
+  console.log(
+    `Sample plates: ${sample.vehicles.map((vehicle) => String(vehicle['vehiclePlate'])).join(', ')}`,
+  );
   for (const licence of sample.driverLicences) {
     const record = recordFromSeed(licence.record, today);
     console.log(

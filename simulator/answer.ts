@@ -19,7 +19,12 @@ export function writeAnswer(response: ServerResponse, answer: Answer): void {
     return;
   }
   const [contentType, text] =
-    answer.kind === 'json' ? ['application/json', JSON.stringify(answer.body)] : [answer.contentType, answer.text];
-  response.writeHead(answer.status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) });
+    answer.kind === 'json'
+      ? ['application/json', JSON.stringify(answer.body)]
+      : [answer.contentType, answer.text];
+  response.writeHead(answer.status, {
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(text),
+  });
   response.end(text);
 }

@@ -21,7 +21,9 @@ export function calendarDate(value: unknown): string | null {
   if (/^-?\d+$/.test(text)) {
     return utcDay(Number(text));
   }
-  const day = /^(\d{4}-\d{2}-\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(text)?.[1];
+  const day = /^(\d{4}-\d{2}-\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+    text,
+  )?.[1];
   return day !== undefined && !Number.isNaN(Date.parse(day)) ? day : null;
 }
 

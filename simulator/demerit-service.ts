@@ -27,7 +27,10 @@ function demeritDetails(state: SimulatorState, query: URLSearchParams): Answer {
   const expiryDate = calendarDate(query.get('expiryDate'));
   // The date of birth travels as epoch milliseconds only; ISO text here is a client fault worth seeing.
   if (licenceNumber === '' || !/^-?\d+$/.test(dateOfBirth) || expiryDate === null) {
-    return json({ error: 'driverLicenceNumber, dateOfBirth (epoch milliseconds) and expiryDate are required.' }, 400);
+    return json(
+      { error: 'driverLicenceNumber, dateOfBirth (epoch milliseconds) and expiryDate are required.' },
+      400,
+    );
   }
   const licence = state.driverLicences.get(licenceNumber);
   if (

@@ -22,7 +22,14 @@ export interface Faults {
 }
 
 export function noFaults(): Faults {
-  return { lookups: new Map(), demerits: new Map(), licensingBase: null, demeritBase: null, everyRequest: null, delayMs: 0 };
+  return {
+    lookups: new Map(),
+    demerits: new Map(),
+    licensingBase: null,
+    demeritBase: null,
+    everyRequest: null,
+    delayMs: 0,
+  };
 }
 
 export function faultAnswer(fault: Fault): Answer {
@@ -32,7 +39,12 @@ export function faultAnswer(fault: Fault): Answer {
     case 'status':
       return json({ error: `Simulated failure with status ${fault.status}.` }, fault.status);
     case 'notJson':
-      return { kind: 'text', status: 200, contentType: 'text/plain; charset=utf-8', text: 'Service temporarily unavailable' };
+      return {
+        kind: 'text',
+        status: 200,
+        contentType: 'text/plain; charset=utf-8',
+        text: 'Service temporarily unavailable',
+      };
     case 'html':
       return {
         kind: 'text',
@@ -69,7 +81,11 @@ export function updateFaults(faults: Faults, update: unknown): Faults {
 }
 
 export function describeFaults(faults: Faults): object {
-  return { ...faults, lookups: Object.fromEntries(faults.lookups), demerits: Object.fromEntries(faults.demerits) };
+  return {
+    ...faults,
+    lookups: Object.fromEntries(faults.lookups),
+    demerits: Object.fromEntries(faults.demerits),
+  };
 }
 
 function mergeFaultMap(current: Map<string, Fault>, update: unknown, name: string): Map<string, Fault> {

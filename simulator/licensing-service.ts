@@ -55,7 +55,9 @@ function lookUpDriverLicence(state: SimulatorState, body: unknown): Answer {
     calendarDate(licence.dateOfBirth) !== dateOfBirth ||
     calendarDate(licence.record['expiry']) !== expiry
   ) {
-    return unsuccessful(`No driver licence ${licenceNumber} was found with the date of birth and expiry date given.`);
+    return unsuccessful(
+      `No driver licence ${licenceNumber} was found with the date of birth and expiry date given.`,
+    );
   }
   return json(licence.record);
 }

@@ -6,7 +6,11 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export function listenOnLoopback(server: Server, port: number, host: '127.0.0.1' = '127.0.0.1'): Promise<RunningServer> {
+export function listenOnLoopback(
+  server: Server,
+  port: number,
+  host: '127.0.0.1' = '127.0.0.1',
+): Promise<RunningServer> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -30,7 +30,11 @@ export function startSimulator(options: SimulatorOptions = {}): Promise<RunningS
   return listenOnLoopback(server, options.port ?? 0, options.host);
 }
 
-async function handle(state: SimulatorState, incoming: IncomingMessage, response: ServerResponse): Promise<void> {
+async function handle(
+  state: SimulatorState,
+  incoming: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
   // Prefixed so that a path starting with "//" cannot be read as a host name.
   const url = new URL(`http://127.0.0.1${incoming.url ?? '/'}`);
   const method = incoming.method ?? 'GET';
@@ -76,7 +80,9 @@ async function answerService(
       if (state.faults.delayMs > 0) {
         await sleep(state.faults.delayMs);
       }
-      return state.faults.everyRequest ? faultAnswer(state.faults.everyRequest) : answer(state, requestBelow(path));
+      return state.faults.everyRequest
+        ? faultAnswer(state.faults.everyRequest)
+        : answer(state, requestBelow(path));
     }
   }
   return notFound(pathname);

@@ -38,7 +38,10 @@ export class SimulatorState {
       this.sampleData.driverLicences.map((seed) => {
         const record = recordFromSeed(seed.record, today);
         const demeritDetails = seed.demeritDetails === null ? null : structuredClone(seed.demeritDetails);
-        return [textOf(record['licenceNumber']), { dateOfBirth: seed.dateOfBirth, record, demeritDetails }] as const;
+        return [
+          textOf(record['licenceNumber']),
+          { dateOfBirth: seed.dateOfBirth, record, demeritDetails },
+        ] as const;
       }),
     );
     this.faults = noFaults();

@@ -32,13 +32,17 @@ export function changeSubscription(state: SimulatorState, body: unknown): Answer
   }
   const contact = CONTACTS[type];
   const cancel = request['cancel'] === true;
-  const required = cancel ? IDENTITY_FIELDS : [...IDENTITY_FIELDS, [contact.requestField, contact.label] as const];
+  const required = cancel
+    ? IDENTITY_FIELDS
+    : [...IDENTITY_FIELDS, [contact.requestField, contact.label] as const];
   const missing = required.filter(([field]) => textOf(request[field]) === '').map(([, label]) => label);
   if (missing.length > 0) {
     return unsuccessful(`Please give the ${missing.join(', ')}.`);
   }
 
-  const subscriptions: unknown[] = Array.isArray(owner.record['subscriptions']) ? owner.record['subscriptions'] : [];
+  const subscriptions: unknown[] = Array.isArray(owner.record['subscriptions'])
+    ? owner.record['subscriptions']
+    : [];
   const others = subscriptions.filter((entry) => textOf(asObject(entry)?.[contact.entryField]) === '');
   if (cancel) {
     if (others.length === subscriptions.length) {
@@ -47,11 +51,17 @@ export function changeSubscription(state: SimulatorState, body: unknown): Answer
     owner.record['subscriptions'] = others;
     return json({ successful: true, message: `${type} reminder subscription cancelled.` });
   }
-  owner.record['subscriptions'] = [...others, { [contact.entryField]: textOf(request[contact.requestField]) }];
+  owner.record['subscriptions'] = [
+    ...others,
+    { [contact.entryField]: textOf(request[contact.requestField]) },
+  ];
   return json({ successful: true, message: `${type} reminder subscription added.` });
 }
 
-function findOwner(state: SimulatorState, request: JsonObject): { record: JsonObject; name: string } | string {
+function findOwner(
+  state: SimulatorState,
+  request: JsonObject,
+): { record: JsonObject; name: string } | string {
   const plate = textOf(request['vehiclePlate']);
   if (plate !== '') {
     const record = state.vehicles.get(plate);
@@ -60,7 +70,9 @@ function findOwner(state: SimulatorState, request: JsonObject): { record: JsonOb
   const licenceNumber = textOf(request['licenceNumber']);
   if (licenceNumber !== '') {
     const licence = state.driverLicences.get(licenceNumber);
-    return licence ? { record: licence.record, name: `licence ${licenceNumber}` } : `No driver licence ${licenceNumber} was found.`;
+    return licence
+      ? { record: licence.record, name: `licence ${licenceNumber}` }
+      : `No driver licence ${licenceNumber} was found.`;
   }
   return 'A vehicle plate or licence number is required.';
 }
