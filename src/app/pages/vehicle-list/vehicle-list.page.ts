@@ -1,15 +1,183 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, menu, trash } from 'ionicons/icons';
+import { VehicleRecord } from '../../core/licence-records';
+import { Logger } from '../../core/logger';
+import { Messages } from '../../core/messages';
+import { VehicleService } from '../../services/vehicle.service';
+import { VehicleDataMigrationService } from '../../storage/vehicle-data-migration.service';
+import { DisplayDatePipe } from '../display-date.pipe';
+import { ListPageBase } from '../list-page-base';
+import { checkPlateForm, PlateMessages, PlateValidation } from './vehicle-plate-rules';
+
+interface PlateAlertValues {
+  plate?: string;
+}
 
 @Component({
   selector: 'vehicle-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar class="navigation-bar"></ion-toolbar>
-      <ion-toolbar class="title-bar"><ion-title>Vehicles</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonFab,
+    IonFabButton,
+    DisplayDatePipe,
+  ],
+  templateUrl: './vehicle-list.page.html',
+  styleUrl: './vehicle-list.page.scss',
 })
-export class VehicleListPage {}
+export class VehicleListPage extends ListPageBase<VehicleRecord> {
+  private readonly vehicleService = inject(VehicleService);
+  private readonly vehicleDataMigrationService = inject(VehicleDataMigrationService);
+
+  readonly vehicles = signal<VehicleRecord[] | undefined>(undefined);
+  /** True at the start of each load; the first refresh failure of the load clears it. */
+  private vehiclesRefreshedFromRemoteDetails = true;
+
+  constructor() {
+    super();
+    addIcons({ menu, trash, add });
+  }
+
+  loadItems(): void {
+    Logger.info('Loading Vehicles....');
+    void this.initLoader('Loading vehicles...').then(async (loader) => {
+      this.vehiclesRefreshedFromRemoteDetails = true;
+      await loader.present();
+      Logger.info('Migrating vehicle details....');
+      this.vehicleDataMigrationService.migrateVehicleData();
+      this.subscriptions.push(
+        this.vehicleService.fetch().subscribe({
+          next: (vehicles) => {
+            this.vehicles.set(vehicles);
+            void this.dismissLoader();
+          },
+          error: (error: unknown) => {
+            void this.dismissLoader();
+            this.alertCtrlService.showErrorMessage('Fetch vehicles failed: ', error);
+          },
+        }),
+        this.vehicleService.getErrorsForRefreshVehicleDetails().subscribe((failure) => {
+          if (failure !== undefined && this.vehiclesRefreshedFromRemoteDetails) {
+            this.vehiclesRefreshedFromRemoteDetails = false;
+            void this.dismissLoader();
+            this.alertCtrlService.showErrorMessage(Messages.vehiclesNotRefreshed);
+          }
+        }),
+      );
+    });
+  }
+
+  gotoDetail(vehicle: VehicleRecord): void {
+    Logger.info('Navigating to vehicle details page. Plate=%s', vehicle.vehiclePlate);
+    void this.navigation.push(['vehicle', vehicle.vehiclePlate]);
+  }
+
+  async showInputAlert(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Add new vehicle licence plate',
+      inputs: [
+        {
+          name: 'plate',
+          type: 'text',
+          placeholder: 'e.g 1ABC123',
+          cssClass: 'plateInput',
+          attributes: { 'aria-label': 'Vehicle plate', autocapitalize: 'characters', autocomplete: 'off' },
+        },
+      ],
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Add', handler: (values: PlateAlertValues) => this.handleInputAlert(values) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Keeps the add alert open (false) while the plate is invalid or already added. */
+  async handleInputAlert(values: PlateAlertValues): Promise<boolean> {
+    let validation: PlateValidation;
+    try {
+      validation = await this.validateVehiclePlate(values);
+    } catch (error) {
+      this.alertCtrlService.showErrorMessage('Add new vehicle failed: ', error);
+      return false;
+    }
+    if (!validation.valid) {
+      this.alertCtrlService.showErrorMessage(validation.message);
+      return false;
+    }
+    void this.addVehicle(values.plate!.toUpperCase());
+    return true;
+  }
+
+  async validateVehiclePlate(values: PlateAlertValues): Promise<PlateValidation> {
+    const form = checkPlateForm(values.plate);
+    if (!form.valid) {
+      return form;
+    }
+    const plate = values.plate!.toUpperCase();
+    if (await this.checkVehicleAlreadyRegisteredOnDevice(plate)) {
+      return { valid: false, message: PlateMessages.alreadyAdded(plate) };
+    }
+    return form;
+  }
+
+  async checkVehicleAlreadyRegisteredOnDevice(vehiclePlate: string): Promise<boolean> {
+    return (await this.vehicleService.get(vehiclePlate)) !== undefined;
+  }
+
+  getDeleteAlertTitle(): string {
+    return 'Remove Vehicle';
+  }
+
+  getDeleteAlertSubTitle(vehicle: VehicleRecord): string {
+    return 'Do you wish to remove the licence plate ' + vehicle.vehiclePlate + ' from your list?';
+  }
+
+  getDeleteAlertMessage(): string {
+    return ' Note: Any existing SMS or Email subscriptions will not be cancelled by this operation. To cancel existing subscriptions, remove them individually from the registration before removing this item.';
+  }
+
+  handleDeleteAlert(vehicle: VehicleRecord): void {
+    this.vehicleService
+      .remove(vehicle)
+      .catch((error: unknown) => this.alertCtrlService.showErrorMessage('Remove vehicle failed: ', error));
+    this.alertCtrlService.showConfirmationMessage('Vehicle removed from device');
+  }
+
+  private async addVehicle(vehiclePlate: string): Promise<void> {
+    if (!(await this.vehicleService.isVehicleExpiryServiceReachable())) {
+      this.alertCtrlService.showErrorMessage(Messages.connectionError);
+      return;
+    }
+    try {
+      await this.vehicleService.add(vehiclePlate);
+      this.alertCtrlService.showConfirmationMessage('New vehicle added.');
+    } catch (failure) {
+      this.alertCtrlService.showErrorMessage('Add new vehicle failed: ', failure);
+    } finally {
+      Logger.info('Add new vehicle OnCompleted()');
+    }
+  }
+}

@@ -1,0 +1,131 @@
+import { inject, signal } from '@angular/core';
+import { AlertController, PopoverController, ViewWillLeave } from '@ionic/angular';
+import { from, Subscription } from 'rxjs';
+import { escapeHtml } from '../core/html-fragment';
+import { LicenceType } from '../core/licence-type';
+import { SubscriptionEntry } from '../core/licence-records';
+import { Logger } from '../core/logger';
+import { RefreshType } from '../core/refresh-type';
+import { SubscriptionType, SubscriptionTypeName, subscriptionTypeValues } from '../core/subscription-type';
+import { DeviceNotificationService } from '../services/device-notification.service';
+import { openMenu } from './popovermenu/open-menu';
+import { TabNavigation } from './tab-navigation';
+
+type Subscriptions = (SubscriptionEntry | null)[] | null | undefined;
+
+function firstNonEmpty(subscriptions: Subscriptions, field: 'mobileNumber' | 'email'): string | undefined {
+  const entry = subscriptions?.find((candidate) => !!candidate?.[field]);
+  return entry?.[field] || undefined;
+}
+
+/** What the vehicle and driver licence detail pages share: reminders, their pages, the menu. */
+export abstract class DetailPageBase implements ViewWillLeave {
+  protected subscriptions: Subscription[] = [];
+  readonly subscriptionNotFoundText = 'No subscription found';
+  readonly subscriptionTypeList = SubscriptionType;
+  readonly subscriptionTypeKeys = signal<SubscriptionType[]>([]);
+  readonly notificationMobileNumber = signal<string | undefined>(undefined);
+  readonly notificationEmailAddress = signal<string | undefined>(undefined);
+  readonly deviceNotificationDateTime = signal<Date | undefined>(undefined);
+  readonly canModifyNotifications = signal<boolean | undefined>(undefined);
+
+  protected readonly navigation = inject(TabNavigation);
+  protected readonly alertController = inject(AlertController);
+  protected readonly popoverController = inject(PopoverController);
+  protected readonly deviceNotificationService = inject(DeviceNotificationService);
+
+  abstract getId(): string;
+  abstract getLicenceType(): LicenceType;
+  abstract loadNotificationDetails(): void;
+  /** The page's entry, run when it is about to appear and on "Refresh this". */
+  abstract ionViewWillEnter(): void;
+
+  ionViewWillLeave(): void {
+    Logger.info('About to leave the item details page..');
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions = [];
+  }
+
+  protected resetSubscriptionTypeKeys(): void {
+    this.subscriptionTypeKeys.set(subscriptionTypeValues());
+  }
+
+  subscriptionTypeName(type: SubscriptionType): SubscriptionTypeName {
+    return SubscriptionType[type] as SubscriptionTypeName;
+  }
+
+  loadMobileNumber(subscriptions: Subscriptions): void {
+    this.notificationMobileNumber.set(firstNonEmpty(subscriptions, 'mobileNumber'));
+  }
+
+  loadEmailAddress(subscriptions: Subscriptions): void {
+    this.notificationEmailAddress.set(firstNonEmpty(subscriptions, 'email'));
+  }
+
+  loadDeviceNotificationDateTime(): void {
+    this.deviceNotificationDateTime.set(undefined);
+    this.subscriptions.push(
+      from(this.deviceNotificationService.loadDeviceNotificationDateTime(this.getId())).subscribe(
+        (dateTime) => {
+          if (dateTime) {
+            this.deviceNotificationDateTime.set(dateTime);
+          }
+        },
+      ),
+    );
+  }
+
+  async showLocalNotificationDeleteAlert(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Remove Device notification',
+      message: escapeHtml('Are you sure you wish to remove the device notification for ' + this.getId() + '?'),
+      cssClass: 'alertConfirmation',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Ok',
+          handler: () => {
+            void this.deviceNotificationService
+              .cancelDeviceNotification(this.getId())
+              .then(() => this.loadDeviceNotificationDateTime());
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  loadSubscriptionAddPage(subscriptionType: SubscriptionTypeName): void {
+    Logger.info(
+      'Loading subscription ADD page for licenceType:' +
+        this.getLicenceType() +
+        ' ,licenceId:' +
+        this.getId() +
+        ' and subscription type: ' +
+        subscriptionType,
+    );
+    void this.navigation.push(['subscription-add'], this.subscriptionPageParameters(subscriptionType));
+  }
+
+  loadSubscriptionRemovePage(subscriptionType: SubscriptionTypeName): void {
+    Logger.info(
+      'Loading subscription REMOVE page for licenceType:' +
+        this.getLicenceType() +
+        ' ,licenceId:' +
+        this.getId() +
+        ' and subscription type: ' +
+        subscriptionType,
+    );
+    void this.navigation.push(['subscription-remove'], this.subscriptionPageParameters(subscriptionType));
+  }
+
+  openPopover(event: Event): void {
+    void openMenu(this.popoverController, this.navigation, event, RefreshType.REFRESH_ONE, () =>
+      this.ionViewWillEnter(),
+    );
+  }
+
+  private subscriptionPageParameters(subscriptionType: SubscriptionTypeName) {
+    return { licenceType: this.getLicenceType(), licenceId: this.getId(), subscriptionType };
+  }
+}

@@ -1,0 +1,70 @@
+import { inject } from '@angular/core';
+import { AlertController, LoadingController, PopoverController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AlertCtrlService } from '../core/alert-ctrl.service';
+import { escapeHtml } from '../core/html-fragment';
+import { Logger } from '../core/logger';
+import { RefreshType } from '../core/refresh-type';
+import { openMenu } from './popovermenu/open-menu';
+import { TabNavigation } from './tab-navigation';
+
+/** What the vehicle and driver licence lists share: loading indicator, removal confirmation, menu. */
+export abstract class ListPageBase<T> implements ViewWillEnter, ViewWillLeave {
+  protected subscriptions: Subscription[] = [];
+  protected loader: HTMLIonLoadingElement | undefined;
+
+  protected readonly alertController = inject(AlertController);
+  protected readonly loadingController = inject(LoadingController);
+  protected readonly popoverController = inject(PopoverController);
+  protected readonly navigation = inject(TabNavigation);
+  protected readonly alertCtrlService = inject(AlertCtrlService);
+
+  abstract loadItems(): void;
+  abstract getDeleteAlertTitle(): string;
+  abstract getDeleteAlertSubTitle(item: T): string;
+  abstract getDeleteAlertMessage(): string;
+  abstract handleDeleteAlert(item: T): void;
+
+  ionViewWillEnter(): void {
+    this.loadItems();
+  }
+
+  ionViewWillLeave(): void {
+    Logger.info('About to leave the item list page..');
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions = [];
+    void this.dismissLoader();
+  }
+
+  async showDeleteAlert(item: T): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.getDeleteAlertTitle(),
+      subHeader: this.getDeleteAlertSubTitle(item),
+      message: escapeHtml(this.getDeleteAlertMessage()),
+      cssClass: 'alertConfirmation',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Remove', handler: () => this.handleDeleteAlert(item) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async initLoader(text: string): Promise<HTMLIonLoadingElement> {
+    await this.dismissLoader();
+    this.loader = await this.loadingController.create({ message: escapeHtml(text) });
+    return this.loader;
+  }
+
+  async dismissLoader(): Promise<void> {
+    const loader = this.loader;
+    this.loader = undefined;
+    await loader?.dismiss();
+  }
+
+  openPopover(event: Event): void {
+    void openMenu(this.popoverController, this.navigation, event, RefreshType.REFRESH_ALL, () =>
+      this.loadItems(),
+    );
+  }
+}

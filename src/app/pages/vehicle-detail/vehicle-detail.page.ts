@@ -1,0 +1,161 @@
+import { Component, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, at, menu, phonePortrait, text, trash } from 'ionicons/icons';
+import { from, switchMap } from 'rxjs';
+import { AlertCtrlService } from '../../core/alert-ctrl.service';
+import { AppUtil } from '../../core/app-util';
+import { EnvironmentPropertyService } from '../../core/environment-property.service';
+import { LicenceType } from '../../core/licence-type';
+import { stampChecked, VehicleRecord } from '../../core/licence-records';
+import { Logger } from '../../core/logger';
+import { Messages } from '../../core/messages';
+import { SYSTEM_BROWSER } from '../../platform/system-browser';
+import { LicenceExpirySubscriptionService } from '../../remote/licence-expiry-subscription.service';
+import { vehicleExpiryRequest } from '../../remote/licence-requests';
+import { VehicleService } from '../../services/vehicle.service';
+import { DetailPageBase } from '../detail-page-base';
+import { DisplayDatePipe } from '../display-date.pipe';
+import { SubscriptionDetailsComponent } from '../subscription-details/subscription-details.component';
+
+@Component({
+  selector: 'vehicle-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonNote,
+    DisplayDatePipe,
+    SubscriptionDetailsComponent,
+  ],
+  templateUrl: './vehicle-detail.page.html',
+  styleUrl: './vehicle-detail.page.scss',
+})
+export class VehicleDetailPage extends DetailPageBase {
+  /** The `vehiclePlate` navigation parameter. */
+  readonly vehiclePlate = input.required<string>();
+
+  private readonly licenceExpirySubscriptionService = inject(LicenceExpirySubscriptionService);
+  private readonly vehicleService = inject(VehicleService);
+  private readonly alertCtrlService = inject(AlertCtrlService);
+  private readonly environmentPropertyServiceProvider = inject(EnvironmentPropertyService);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+
+  /** The page's own copy; marking it not current for display never touches the stored record. */
+  readonly vehicle = signal<VehicleRecord | undefined>(undefined);
+  readonly vehicleRegistrationPayable = signal(false);
+
+  constructor() {
+    super();
+    addIcons({ menu, text, at, 'phone-portrait': phonePortrait, trash, 'add-circle-outline': addCircleOutline });
+  }
+
+  getId(): string {
+    return this.vehicle()?.vehiclePlate ?? this.vehiclePlate();
+  }
+
+  getLicenceType(): LicenceType {
+    return LicenceType.VehicleLicence;
+  }
+
+  ionViewWillEnter(): void {
+    this.resetSubscriptionTypeKeys();
+    const plate = this.vehiclePlate();
+    Logger.info('Vehicle detail page entered for vehiclePlate=%s', plate);
+    const request = vehicleExpiryRequest(plate);
+    this.subscriptions.push(
+      from(this.vehicleService.isVehicleExpiryServiceReachable())
+        .pipe(
+          switchMap(async (reachable) => {
+            if (!reachable) {
+              throw new Error(Messages.connectionError);
+            }
+            return this.licenceExpirySubscriptionService.getVehicleExpirySubscription(request);
+          }),
+        )
+        .subscribe({
+          next: (answer) => {
+            const vehicle = stampChecked(answer);
+            this.vehicle.set(vehicle);
+            this.vehicleRegistrationPayable.set(this.isVehicleRegistrationPayable(vehicle.expiry));
+            this.canModifyNotifications.set(true);
+            void this.vehicleService.update({ ...vehicle }).catch((error: unknown) =>
+              Logger.error('Storing the looked-up vehicle failed:', error),
+            );
+            this.loadNotificationDetails();
+          },
+          error: (failure: unknown) => {
+            this.canModifyNotifications.set(false);
+            if (failure instanceof Error && failure.message === Messages.connectionError) {
+              this.alertCtrlService.showErrorMessage(Messages.connectionError);
+            } else {
+              this.alertCtrlService.showErrorMessage('Fetch vehicle details failed: ', failure);
+            }
+            this.loadVehicleDetailsFromLocalStorage(plate);
+          },
+        }),
+    );
+  }
+
+  loadNotificationDetails(): void {
+    Logger.info('loadNotificationDetails() called');
+    const subscriptions = this.vehicle()?.subscriptions;
+    this.loadEmailAddress(subscriptions);
+    this.loadMobileNumber(subscriptions);
+    this.loadDeviceNotificationDateTime();
+  }
+
+  isVehicleRegistrationPayable(expiry: VehicleRecord['expiry']): boolean {
+    return AppUtil.isVehicleRegistrationPayable(expiry);
+  }
+
+  openPayOnlinePage(): void {
+    const vehicle = this.vehicle();
+    if (!vehicle) {
+      return;
+    }
+    // Plates from the previous release were never validated, so the plate is encoded.
+    const url = (this.environmentPropertyServiceProvider.getAccountLookUpUrl() ?? '') + encodeURIComponent(vehicle.vehiclePlate);
+    Logger.info('openPayOnlinePage() called. Navigating to accountLookUpUrl', url);
+    void this.systemBrowser.open(url);
+  }
+
+  loadVehicleDetailsFromLocalStorage(vehiclePlate: string): void {
+    this.subscriptions.push(
+      from(this.vehicleService.get(vehiclePlate)).subscribe({
+        next: (stored) => {
+          if (!stored) {
+            return;
+          }
+          this.vehicle.set({ ...stored, detailsCurrent: false });
+          this.vehicleRegistrationPayable.set(this.isVehicleRegistrationPayable(stored.expiry));
+          this.loadNotificationDetails();
+        },
+        error: (error: unknown) => this.alertCtrlService.showErrorMessage('Fetch vehicle details failed: ', error),
+      }),
+    );
+  }
+}
