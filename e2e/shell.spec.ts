@@ -6,15 +6,17 @@ test.describe('start-up and shell', () => {
     const page = await startApp();
     const tabs = page.locator('ion-tab-button');
     await expect(tabs).toHaveText(['Vehicles', 'Licence']);
-    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.first()).toHaveClass(/tab-selected/);
     await expect(page.locator('ion-title').filter({ hasText: 'Vehicles' })).toBeVisible();
 
     await tabs.nth(1).click();
     await expect(page.locator('ion-title').filter({ hasText: 'Licence' })).toBeVisible();
-    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(1)).toHaveClass(/tab-selected/);
   });
 
-  test('moves the vehicle list out of the old local storage before the first screen', async ({ startApp }) => {
+  test('moves the vehicle list out of the old local storage before the first screen', async ({
+    startApp,
+  }) => {
     const oldList = JSON.stringify([{ vehiclePlate: 'OLD1', expiry: 1790000000000, successful: true }]);
     const page = await startApp({ oldLocalStorage: { 'kestrova-vehicles': oldList, leftover: 'x' } });
     await expect(page.locator('ion-title').filter({ hasText: 'Vehicles' })).toBeVisible();
@@ -27,7 +29,11 @@ test.describe('start-up and shell', () => {
     const page = await startApp({ device: { platform: 'ios', connectionType: 'wifi' } });
     await expect(page.locator('ion-tab-button').first()).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __kestrovaDevice: { calls?: string[] } }).__kestrovaDevice.calls?.sort()))
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __kestrovaDevice: { calls?: string[] } }).__kestrovaDevice.calls?.sort(),
+        ),
+      )
       .toEqual(['screenOrientation.lockPortrait', 'splashScreen.hide', 'statusBar.styleDefault']);
   });
 
@@ -35,7 +41,10 @@ test.describe('start-up and shell', () => {
     ['missing', 'Not found', 404],
     ['not JSON', '{"webServiceUrl": ', 200],
   ] as const) {
-    test(`shows a clear start-up error when the configuration file is ${name}`, async ({ page, startApp }) => {
+    test(`shows a clear start-up error when the configuration file is ${name}`, async ({
+      page,
+      startApp,
+    }) => {
       await page.route('**/assets/kestrova.env.properties.json', (route) =>
         route.fulfill({ status, body, contentType: 'application/json' }),
       );

@@ -43,7 +43,10 @@ async function routeDeviceEndpoints(context: BrowserContext, simulatorUrl: strin
       return;
     }
     try {
-      const response = await route.fetch({ url: simulatorUrl + new URL(request.url()).pathname + new URL(request.url()).search, timeout: 0 });
+      const response = await route.fetch({
+        url: simulatorUrl + new URL(request.url()).pathname + new URL(request.url()).search,
+        timeout: 0,
+      });
       await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
     } catch {
       await route.abort('failed').catch(() => undefined);
@@ -57,7 +60,11 @@ export const test = base.extend<AppFixtures, { servers: Servers }>({
       const simulator = await startSimulator({ port: 0 });
       const app = await serveApp({ root: resolve('www'), port: 0, simulatorUrl: simulator.url });
       const deviceApp = await serveApp({ root: resolve('www-e2e'), port: 0, simulatorUrl: simulator.url });
-      await use({ simulator: new SimulatorControl(simulator.url), appUrl: app.url, deviceAppUrl: deviceApp.url });
+      await use({
+        simulator: new SimulatorControl(simulator.url),
+        appUrl: app.url,
+        deviceAppUrl: deviceApp.url,
+      });
       await Promise.all([app.close(), deviceApp.close(), simulator.close()]);
     },
     { scope: 'worker' },

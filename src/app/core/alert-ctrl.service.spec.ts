@@ -8,7 +8,7 @@ function fakeAlerts() {
   const dialogs = {
     create: vi.fn(async (options: Record<string, unknown>) => {
       created.push(options);
-      return { present };
+      return { present, querySelector: () => null };
     }),
   } as unknown as AlertDialogs;
   return { dialogs, created, present };

@@ -41,6 +41,10 @@ export class AlertCtrlService {
   private present(header: string, message: AlertText, cssClass: string): void {
     void this.alerts
       .create({ header, message: toAlertHtml(message), cssClass, buttons: ['Ok'] })
-      .then((alert) => alert.present());
+      .then(async (alert) => {
+        await alert.present();
+        // Long texts scroll; a focusable message lets keyboard users scroll them too.
+        alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
+      });
   }
 }

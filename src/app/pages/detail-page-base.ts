@@ -1,5 +1,7 @@
 import { inject, signal } from '@angular/core';
-import { AlertController, PopoverController, ViewWillLeave } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ViewWillLeave } from '@ionic/angular';
 import { from, Subscription } from 'rxjs';
 import { escapeHtml } from '../core/html-fragment';
 import { LicenceType } from '../core/licence-type';
@@ -78,7 +80,9 @@ export abstract class DetailPageBase implements ViewWillLeave {
   async showLocalNotificationDeleteAlert(): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Remove Device notification',
-      message: escapeHtml('Are you sure you wish to remove the device notification for ' + this.getId() + '?'),
+      message: escapeHtml(
+        'Are you sure you wish to remove the device notification for ' + this.getId() + '?',
+      ),
       cssClass: 'alertConfirmation',
       buttons: [
         { text: 'Cancel', role: 'cancel' },

@@ -21,14 +21,21 @@ export class DeviceNotificationService {
 
   /** `notificationTime` is "HH:mm…" from the time picker; the date is the picker's date text. */
   getDeviceNotificationDateTime(notificationDate: string, notificationTime: string): Date {
-    const [year, month, day] = notificationDate.slice(0, 10).split('-').map((part) => parseInt(part, 10));
+    const [year, month, day] = notificationDate
+      .slice(0, 10)
+      .split('-')
+      .map((part) => parseInt(part, 10));
     const [hour, minute] = notificationTime.split(':').map((part) => parseInt(part, 10));
     const notificationDateTime = new Date(year, month - 1, day, hour, minute, 0, 0);
     Logger.info('getDeviceNotificationDateTime() returning notificationDateTime=', notificationDateTime);
     return notificationDateTime;
   }
 
-  scheduleDeviceNotification(licenceType: LicenceType, licenceId: string, notificationDateTime: Date): boolean {
+  scheduleDeviceNotification(
+    licenceType: LicenceType,
+    licenceId: string,
+    notificationDateTime: Date,
+  ): boolean {
     if (DateUtil.isBeforeNow(notificationDateTime)) {
       this.alertCtrlService.showErrorMessage('Notification date and time cannot be in the past.');
       return false;
@@ -59,7 +66,10 @@ export class DeviceNotificationService {
   async loadDeviceNotificationDateTime(licenceId: string): Promise<Date | undefined> {
     const id = this.idFor(licenceId);
     try {
-      if (!(await this.localNotifications.isPresent(id)) || !(await this.localNotifications.isScheduled(id))) {
+      if (
+        !(await this.localNotifications.isPresent(id)) ||
+        !(await this.localNotifications.isScheduled(id))
+      ) {
         return undefined;
       }
       const notification = await this.localNotifications.get(id);

@@ -1,10 +1,10 @@
-import { inject, Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { inject, Injector, Provider } from '@angular/core';
 import { AlertCtrlService } from '../core/alert-ctrl.service';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
 import { ServiceUtil } from '../core/service-util';
 import { ConfigurationFileLoader } from '../platform/configuration-file-loader';
 import { HTTP_CLIENT } from '../platform/http-client';
+import { lazyAlertDialogs } from '../platform/lazy-alert-dialogs';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_INFORMATION } from '../platform/network-information';
 import { OLD_LOCAL_STORAGE } from '../platform/old-local-storage';
@@ -25,7 +25,7 @@ export function provideServices(): Provider[] {
       provide: LocalStorageService,
       useFactory: () => new LocalStorageService(inject(KEY_VALUE_STORE), inject(OLD_LOCAL_STORAGE)),
     },
-    { provide: AlertCtrlService, useFactory: () => new AlertCtrlService(inject(AlertController)) },
+    { provide: AlertCtrlService, useFactory: () => new AlertCtrlService(lazyAlertDialogs(inject(Injector))) },
     {
       provide: EnvironmentPropertyService,
       useFactory: () => new EnvironmentPropertyService(inject(ConfigurationFileLoader)),

@@ -18,9 +18,7 @@ export class VehicleDataMigrationService {
   ) {}
 
   migrateVehicleData(): void {
-    void this.migrate().catch((error: unknown) =>
-      Logger.error('Vehicle data migration stopped:', error),
-    );
+    void this.migrate().catch((error: unknown) => Logger.error('Vehicle data migration stopped:', error));
   }
 
   isVehicleDataMigrated(): Promise<string | undefined> {

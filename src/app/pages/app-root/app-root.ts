@@ -1,5 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { AppTabs } from './app-tabs';
 import { addIcons } from 'ionicons';
 import { car, idCard } from 'ionicons/icons';
 import { AppUtil } from '../../core/app-util';
@@ -11,7 +16,7 @@ import { STATUS_BAR } from '../../platform/status-bar';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonApp, AppTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   templateUrl: './app-root.html',
 })
 export class AppRoot {

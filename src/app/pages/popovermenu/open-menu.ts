@@ -1,4 +1,4 @@
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { RefreshType } from '../../core/refresh-type';
 import { TabNavigation } from '../tab-navigation';
 import { PopoverMenuPage } from './popover-menu.page';
@@ -18,6 +18,7 @@ export async function openMenu(
     component: PopoverMenuPage,
     componentProps: { menuType },
     event,
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Menu' },
   });
   await popover.present();
   const { data } = await popover.onDidDismiss<string>();

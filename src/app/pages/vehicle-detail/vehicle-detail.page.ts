@@ -1,19 +1,17 @@
 import { Component, inject, input, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, at, menu, phonePortrait, text, trash } from 'ionicons/icons';
 import { from, switchMap } from 'rxjs';
@@ -70,7 +68,14 @@ export class VehicleDetailPage extends DetailPageBase {
 
   constructor() {
     super();
-    addIcons({ menu, text, at, 'phone-portrait': phonePortrait, trash, 'add-circle-outline': addCircleOutline });
+    addIcons({
+      menu,
+      text,
+      at,
+      'phone-portrait': phonePortrait,
+      trash,
+      'add-circle-outline': addCircleOutline,
+    });
   }
 
   getId(): string {
@@ -102,9 +107,9 @@ export class VehicleDetailPage extends DetailPageBase {
             this.vehicle.set(vehicle);
             this.vehicleRegistrationPayable.set(this.isVehicleRegistrationPayable(vehicle.expiry));
             this.canModifyNotifications.set(true);
-            void this.vehicleService.update({ ...vehicle }).catch((error: unknown) =>
-              Logger.error('Storing the looked-up vehicle failed:', error),
-            );
+            void this.vehicleService
+              .update({ ...vehicle })
+              .catch((error: unknown) => Logger.error('Storing the looked-up vehicle failed:', error));
             this.loadNotificationDetails();
           },
           error: (failure: unknown) => {
@@ -138,7 +143,9 @@ export class VehicleDetailPage extends DetailPageBase {
       return;
     }
     // Plates from the previous release were never validated, so the plate is encoded.
-    const url = (this.environmentPropertyServiceProvider.getAccountLookUpUrl() ?? '') + encodeURIComponent(vehicle.vehiclePlate);
+    const url =
+      (this.environmentPropertyServiceProvider.getAccountLookUpUrl() ?? '') +
+      encodeURIComponent(vehicle.vehiclePlate);
     Logger.info('openPayOnlinePage() called. Navigating to accountLookUpUrl', url);
     void this.systemBrowser.open(url);
   }
@@ -154,7 +161,8 @@ export class VehicleDetailPage extends DetailPageBase {
           this.vehicleRegistrationPayable.set(this.isVehicleRegistrationPayable(stored.expiry));
           this.loadNotificationDetails();
         },
-        error: (error: unknown) => this.alertCtrlService.showErrorMessage('Fetch vehicle details failed: ', error),
+        error: (error: unknown) =>
+          this.alertCtrlService.showErrorMessage('Fetch vehicle details failed: ', error),
       }),
     );
   }

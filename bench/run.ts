@@ -1,0 +1,259 @@
+import { chromium, Browser, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumExecutable } from '../e2e/support/chromium-executable';
+import { seedDeviceStore } from '../e2e/support/seed-storage';
+import { SimulatorControl } from '../e2e/support/simulator-control';
+import { serveApp } from '../scripts/serve-app';
+import { startSimulator } from '../simulator/server';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const WWW = resolve('www');
+const DAY = 86_400_000;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function plates(count: number): string[] {
+  return Array.from({ length: count }, (_, index) => `BENCH${String(index + 1).padStart(3, '0')}`);
+}
+
+function storedList(count: number): string {
+  return JSON.stringify(
+    plates(count).map((vehiclePlate, index) => ({
+      vehiclePlate,
+      expiry: Date.now() + (40 + index) * DAY,
+      subscriptions: [],
+      successful: true,
+      lastChecked: new Date(Date.now() - 5 * DAY).toISOString(),
+      detailsCurrent: true,
+    })),
+  );
+}
+
+/** Counts writes of the vehicle list and notes when the list page starts loading. */
+function instrument(): void {
+  const marks = { vehicleWrites: 0, loadStart: -1 };
+  (window as unknown as { __bench: typeof marks }).__bench = marks;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (key === 'kestrova-vehicles') {
+      marks.vehicleWrites++;
+    }
+    return put.call(this, value, key);
+  };
+  const log = console.log;
+  console.log = (...args: unknown[]) => {
+    if (args[0] === 'Loading Vehicles....') {
+      marks.loadStart = performance.now();
+    }
+    log(...args);
+  };
+}
+
+async function freshPage(browser: Browser, origin: string, vehicles: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  await page.goto(`${origin}/__static-heading.html`);
+  await seedDeviceStore(page, { 'kestrova-vehicles': storedList(vehicles) });
+  return page;
+}
+
+const rowsShown = (page: Page, count: number) =>
+  page.waitForFunction((n) => document.querySelectorAll('vehicle-list .vehicle-row').length === n, count, {
+    polling: 'raf',
+    timeout: 120_000,
+  });
+
+const refreshedShown = (page: Page, count: number) =>
+  page.waitForFunction(
+    (n) => {
+      const today = new Date();
+      const text = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
+      const rows = document.querySelectorAll('vehicle-list .vehicle-row');
+      return (
+        rows.length === n &&
+        [...rows].every((row) => row.querySelectorAll('.valuesColumn')[1]?.textContent?.trim() === text)
+      );
+    },
+    count,
+    { polling: 'raf', timeout: 300_000 },
+  );
+
+async function staticPaint(browser: Browser, origin: string): Promise<number> {
+  const page = await browser.newPage();
+  await page.goto(`${origin}/__static-heading.html`);
+  const paint = await page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
+      ),
+  );
+  await page.close();
+  return paint;
+}
+
+async function startUp(browser: Browser, origin: string): Promise<number> {
+  const page = await freshPage(browser, origin, 20);
+  await page.goto(origin + '/');
+  await rowsShown(page, 20);
+  const shown = await page.evaluate(() => performance.now());
+  await page.context().close();
+  return shown;
+}
+
+async function refresh(browser: Browser, origin: string): Promise<{ time: number; writes: number }> {
+  const page = await freshPage(browser, origin, 100);
+  await page.goto(origin + '/');
+  await refreshedShown(page, 100);
+  const result = await page.evaluate(() => {
+    const marks = (window as unknown as { __bench: { loadStart: number; vehicleWrites: number } }).__bench;
+    return { time: performance.now() - marks.loadStart, writes: marks.vehicleWrites };
+  });
+  await page.context().close();
+  return result;
+}
+
+async function fetchFloor(browser: Browser, origin: string): Promise<number> {
+  const page = await browser.newPage();
+  await page.goto(`${origin}/__static-heading.html`);
+  const time = await page.evaluate(async (list) => {
+    const headers = { 'Content-Type': 'application/json' };
+    const start = performance.now();
+    for (const vehiclePlate of list) {
+      await (await fetch('/prod.server.url', { headers })).json();
+      const body = JSON.stringify({ vehiclePlate, apiLevel: 0 });
+      await (await fetch('/prod.server.url/regexpiry', { method: 'POST', headers, body })).json();
+    }
+    return performance.now() - start;
+  }, plates(100));
+  await page.close();
+  return time;
+}
+
+async function heapWith200(browser: Browser, origin: string): Promise<number> {
+  const page = await freshPage(browser, origin, 200);
+  await page.goto(origin + '/');
+  await rowsShown(page, 200);
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await page.context().close();
+  return usedSize;
+}
+
+/** The scripts the start page loads and everything they import statically. */
+function initialJavaScript(): { raw: number; gzip: number } {
+  const html = readFileSync(join(WWW, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const seen = new Set<string>();
+  let raw = 0;
+  let gzip = 0;
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (seen.has(file)) {
+      continue;
+    }
+    seen.add(file);
+    const content = readFileSync(join(WWW, file));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+    const source = content.toString('utf8');
+    for (const match of source.matchAll(
+      /(?:import|export)\s*(?:[\w*{}\s,$]*from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      pending.push(match[1]);
+    }
+  }
+  return { raw, gzip };
+}
+
+async function main(): Promise<void> {
+  const simulator = await startSimulator({ port: 0 });
+  const control = new SimulatorControl(simulator.url);
+  const app = await serveApp({ root: WWW, port: 0, simulatorUrl: simulator.url });
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    await control.vehicles(
+      plates(200).map((vehiclePlate) => ({ vehiclePlate, expiryInDays: 120, expiryFormat: 'isoDate' })),
+    );
+    const rows: [string, string, string, string][] = [];
+    const measure = async (runs: () => Promise<number>): Promise<number> => {
+      const values: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        values.push(await runs());
+      }
+      return median(values);
+    };
+
+    const staticTime = await measure(() => staticPaint(browser, app.url));
+    const startTime = await measure(() => startUp(browser, app.url));
+    rows.push([
+      'start-up, 20 vehicles shown',
+      `${startTime.toFixed(0)} ms`,
+      `static page ${staticTime.toFixed(0)} ms`,
+      `${(startTime / staticTime).toFixed(2)}x (target ≤ 9x)`,
+    ]);
+
+    let writes = 0;
+    for (const delayMs of [0, 20]) {
+      await control.faults({ delayMs: delayMs || null });
+      const floor = await measure(() => fetchFloor(browser, app.url));
+      const results: { time: number; writes: number }[] = [];
+      const refreshTime = await measure(async () => {
+        const result = await refresh(browser, app.url);
+        results.push(result);
+        return result.time;
+      });
+      writes = Math.max(...results.map((result) => result.writes));
+      const target = delayMs ? 1.05 : 1.2;
+      rows.push([
+        `refresh, 100 vehicles, +${delayMs} ms a request`,
+        `${refreshTime.toFixed(0)} ms`,
+        `200 plain fetches ${floor.toFixed(0)} ms`,
+        `${(refreshTime / floor).toFixed(3)}x (target ≤ ${target}x)`,
+      ]);
+    }
+    await control.faults({ delayMs: null });
+    rows.push(['vehicle-list writes per refresh', String(writes), '', 'target 1']);
+
+    const heap = await measure(() => heapWith200(browser, app.url));
+    rows.push(['JS heap, 200 vehicles shown', `${(heap / 1024 / 1024).toFixed(1)} MB`, '', '']);
+
+    const initial = initialJavaScript();
+    rows.push([
+      'initial JavaScript',
+      `${(initial.raw / 1024).toFixed(1)} KB raw`,
+      `${(initial.gzip / 1024).toFixed(1)} KB gzip -9`,
+      'target ≤ 170 KB gzip -9',
+    ]);
+
+    const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length)));
+    console.log(`\nMedians of ${RUNS} runs, production build against the simulator:\n`);
+    for (const row of rows) {
+      console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  |  '));
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await simulator.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

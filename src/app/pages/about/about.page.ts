@@ -1,0 +1,139 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertCtrlService } from '../../core/alert-ctrl.service';
+import { AppUtil } from '../../core/app-util';
+import { EnvironmentPropertyService } from '../../core/environment-property.service';
+import { Logger } from '../../core/logger';
+import { APP_VERSION } from '../../platform/app-version';
+import { HTTP_CLIENT } from '../../platform/http-client';
+
+const TERMS_PATH = 'assets/tcs.txt';
+
+@Component({
+  selector: 'about',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar class="navigation-bar">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/vehicles" aria-label="Back"></ion-back-button>
+        </ion-buttons>
+      </ion-toolbar>
+      <ion-toolbar class="title-bar">
+        <ion-title>About</ion-title>
+      </ion-toolbar>
+    </ion-header>
+
+    <ion-content>
+      <div class="about ion-text-center">
+        <h1 class="app-name">Kestrova v{{ appVersionString() }}</h1>
+        <p class="subtitle">
+          Check the status of your vehicle registration, driver's licence and demerit points with the
+          Transport Licensing Authority.
+        </p>
+        <p><a class="row-link" [href]="feedbackHref()">Send feedback</a></p>
+        <p>
+          <button type="button" class="row-link link-button" (click)="showTermsOfService()">
+            App terms of use
+          </button>
+        </p>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-content {
+      --background: #f2f3f5;
+    }
+
+    .about {
+      padding: 32px 24px;
+    }
+
+    .app-name {
+      margin: 0 0 16px;
+      font-size: 2rem;
+      font-weight: 600;
+      color: #13386a;
+    }
+
+    .subtitle {
+      margin: 0 auto 24px;
+      max-width: 28rem;
+      line-height: 1.5;
+      color: #3c4043;
+    }
+
+    .row-link {
+      display: inline-block;
+      padding: 10px 8px;
+      color: var(--ion-color-primary-shade);
+      font-size: 1.05rem;
+      text-decoration: underline;
+    }
+
+    .link-button {
+      border: 0;
+      background: none;
+      font-family: inherit;
+      cursor: pointer;
+    }
+  `,
+})
+export class AboutPage {
+  private readonly alertCtrlService = inject(AlertCtrlService);
+  private readonly http = inject(HTTP_CLIENT);
+  private readonly environmentPropertyService = inject(EnvironmentPropertyService);
+  private readonly appVersion = inject(APP_VERSION);
+
+  readonly feedbackEmailAddress = signal('');
+  readonly appVersionString = signal('');
+  readonly termsAndConditionsString = signal('');
+  readonly feedbackHref = computed(
+    () => 'mailto:' + this.feedbackEmailAddress() + '?subject=Kestrova%20Feedback',
+  );
+
+  /** Shared by taps made while the file is still on its way, so it is read once. */
+  private termsRead: Promise<string> | undefined;
+
+  constructor() {
+    this.feedbackEmailAddress.set(this.environmentPropertyService.getFeedbackEmailAddress() ?? '');
+    if (AppUtil.isDevMode()) {
+      this.appVersionString.set('0.0.0.dev');
+    } else {
+      this.appVersion.getVersionNumber().then(
+        (version) => {
+          Logger.info('getVersionNumber:%s', version);
+          this.appVersionString.set(version);
+        },
+        (error: unknown) => Logger.error('getVersionNumber() error: {0}', error),
+      );
+    }
+  }
+
+  async showTermsOfService(): Promise<void> {
+    if (!this.termsAndConditionsString()) {
+      this.termsRead ??= this.readTerms();
+      try {
+        this.termsAndConditionsString.set(await this.termsRead);
+      } catch (error) {
+        this.termsRead = undefined;
+        Logger.error('showTermsOfService() error: {0}', error);
+        return;
+      }
+    }
+    this.alertCtrlService.showMessage('Terms of service', this.termsAndConditionsString());
+  }
+
+  private async readTerms(): Promise<string> {
+    const response = await this.http.request({ method: 'GET', url: TERMS_PATH });
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`${TERMS_PATH} could not be read (status ${response.status}).`);
+    }
+    return response.text;
+  }
+}

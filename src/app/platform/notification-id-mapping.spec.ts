@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '../../testing/fake-platform';
+import { AppUtil } from '../core/app-util';
+import { toNativeNotificationId } from './notification-id-mapping';
+
+const MAX = 2147483647;
+
+describe('toNativeNotificationId', () => {
+  it.each([0, 656667, 403102347, MAX])('keeps the 31-bit id %d', (id) => {
+    expect(toNativeNotificationId(id)).toBe(id);
+  });
+
+  it.each([MAX + 1, 2 ** 32, 49656667495051, 656667686970717244489728, Infinity])(
+    'folds %d into a 31-bit id, the same one every time',
+    (id) => {
+      const folded = toNativeNotificationId(id);
+      expect(Number.isInteger(folded)).toBe(true);
+      expect(folded).toBeGreaterThanOrEqual(0);
+      expect(folded).toBeLessThanOrEqual(MAX);
+      expect(toNativeNotificationId(id)).toBe(folded);
+    },
+  );
+
+  it('keeps the ids of similar plates apart', () => {
+    // On iOS the id of a seven-character plate is far above 31 bits.
+    const ios = fakePlatform('ios');
+    const ids = Array.from({ length: 200 }, (_, n) =>
+      AppUtil.generateDeviceNotificationId(`1ABC${100 + n}`, ios),
+    );
+    expect(new Set(ids.map(toNativeNotificationId)).size).toBeGreaterThan(195);
+  });
+});
