@@ -210,7 +210,7 @@ async function main(): Promise<void> {
 
     let writes = 0;
     for (const delayMs of [0, 20]) {
-      await control.faults({ delayMs: delayMs || null });
+      await control.faults({ delayMs });
       const floor = await measure(() => fetchFloor(browser, app.url));
       const results: { time: number; writes: number }[] = [];
       const refreshTime = await measure(async () => {
@@ -227,7 +227,7 @@ async function main(): Promise<void> {
         `${(refreshTime / floor).toFixed(3)}x (target ≤ ${target}x)`,
       ]);
     }
-    await control.faults({ delayMs: null });
+    await control.faults({ delayMs: 0 });
     rows.push(['vehicle-list writes per refresh', String(writes), '', 'target 1']);
 
     const heap = await measure(() => heapWith200(browser, app.url));

@@ -33,12 +33,12 @@ const old = (vehiclePlate: string): VehicleRecord => ({
 });
 
 /** What a look-up stores, once read back: dates as ISO text. */
-const fresh = (vehiclePlate: string, checked = NOW): VehicleRecord => ({
+const fresh = (vehiclePlate: string): VehicleRecord => ({
   vehiclePlate,
   expiry: FRESH_EXPIRY,
   subscriptions: null,
   successful: true,
-  lastChecked: checked.toISOString(),
+  lastChecked: NOW.toISOString(),
   detailsCurrent: true,
 });
 
