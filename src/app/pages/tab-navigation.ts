@@ -12,6 +12,11 @@ export class TabNavigation {
     return this.router.url.split(/[/?#]/).find((segment) => segment !== '') ?? 'vehicles';
   }
 
+  /** Where a back button leads when the page was opened directly. */
+  tabRoot(): string {
+    return '/' + this.currentTab();
+  }
+
   push(path: string[], queryParams?: Record<string, string | number>): Promise<boolean> {
     return this.navController.navigateForward(['/', this.currentTab(), ...path], { queryParams });
   }

@@ -11,6 +11,7 @@ import { EnvironmentPropertyService } from '../../core/environment-property.serv
 import { Logger } from '../../core/logger';
 import { APP_VERSION } from '../../platform/app-version';
 import { HTTP_CLIENT } from '../../platform/http-client';
+import { TabNavigation } from '../tab-navigation';
 
 const TERMS_PATH = 'assets/tcs.txt';
 
@@ -21,7 +22,7 @@ const TERMS_PATH = 'assets/tcs.txt';
     <ion-header>
       <ion-toolbar class="navigation-bar">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/vehicles" aria-label="Back"></ion-back-button>
+          <ion-back-button [defaultHref]="tabRoot" aria-label="Back"></ion-back-button>
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar class="title-bar">
@@ -85,6 +86,7 @@ const TERMS_PATH = 'assets/tcs.txt';
   `,
 })
 export class AboutPage {
+  readonly tabRoot = inject(TabNavigation).tabRoot();
   private readonly alertCtrlService = inject(AlertCtrlService);
   private readonly http = inject(HTTP_CLIENT);
   private readonly environmentPropertyService = inject(EnvironmentPropertyService);

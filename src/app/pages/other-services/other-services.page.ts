@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EnvironmentPropertyService } from '../../core/environment-property.service';
 import { Logger } from '../../core/logger';
+import { TabNavigation } from '../tab-navigation';
 
 interface ServiceLink {
   label: string;
@@ -37,7 +38,7 @@ function serviceLinks(accountLookUpUrl: string | undefined): ServiceLink[] {
     <ion-header>
       <ion-toolbar class="navigation-bar">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/vehicles" aria-label="Back"></ion-back-button>
+          <ion-back-button [defaultHref]="tabRoot" aria-label="Back"></ion-back-button>
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar class="title-bar">
@@ -80,5 +81,6 @@ function serviceLinks(accountLookUpUrl: string | undefined): ServiceLink[] {
   `,
 })
 export class OtherServicesPage {
+  readonly tabRoot = inject(TabNavigation).tabRoot();
   readonly links = serviceLinks(inject(EnvironmentPropertyService).getAccountLookUpUrl());
 }
