@@ -55,7 +55,8 @@ export abstract class ListPageBase<T> implements ViewWillEnter, ViewWillLeave {
 
   async initLoader(text: string): Promise<HTMLIonLoadingElement> {
     await this.dismissLoader();
-    this.loader = await this.loadingController.create({ message: escapeHtml(text) });
+    // Shown at once, without a fade, so the stored list is read without waiting on an animation.
+    this.loader = await this.loadingController.create({ message: escapeHtml(text), animated: false });
     return this.loader;
   }
 

@@ -6,8 +6,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -35,8 +33,6 @@ interface PlateAlertValues {
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
     IonFab,
     IonFabButton,
     DisplayDatePipe,
@@ -48,13 +44,14 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   private readonly vehicleService = inject(VehicleService);
   private readonly vehicleDataMigrationService = inject(VehicleDataMigrationService);
 
+  readonly trashIcon = trash;
   readonly vehicles = signal<VehicleRecord[] | undefined>(undefined);
   /** True at the start of each load; the first refresh failure of the load clears it. */
   private vehiclesRefreshedFromRemoteDetails = true;
 
   constructor() {
     super();
-    addIcons({ menu, trash, add });
+    addIcons({ menu, add });
   }
 
   loadItems(): void {
