@@ -13,11 +13,19 @@ test.describe('menu pages', () => {
       'href',
       'mailto:feedback@kestrova.example?subject=Kestrova%20Feedback',
     );
-    await about.getByRole('button', { name: 'App terms of use' }).click();
+    const termsReads: string[] = [];
+    page.on(
+      'request',
+      (request) => request.url().endsWith('/assets/tcs.txt') && termsReads.push(request.url()),
+    );
     const terms = page.locator('ion-alert').filter({ hasText: 'Terms of service' });
-    await expect(terms).toContainText('Disclaimer');
-    await terms.getByRole('button', { name: 'Ok' }).click();
-    await expect(terms).toHaveCount(0);
+    for (let tap = 0; tap < 2; tap++) {
+      await about.getByRole('button', { name: 'App terms of use' }).click();
+      await expect(terms).toContainText('Disclaimer');
+      await terms.getByRole('button', { name: 'Ok' }).click();
+      await expect(terms).toHaveCount(0);
+    }
+    expect(termsReads).toHaveLength(1);
   });
 
   test('About shows the app version on a device', async ({ startApp }) => {

@@ -60,6 +60,8 @@ test.describe('vehicle list', () => {
       await servers.simulator.clearRequests();
       const alert = await addPlate(page, typed);
       await acknowledge(page, message);
+      await page.mouse.click(20, 120); // a tap outside does not close it either
+      await expect(alert).toBeVisible();
       await expect(alert.locator('input')).toHaveValue(typed);
       await alert.getByRole('button', { name: 'Cancel' }).click();
       await expect(alert).toHaveCount(0);
