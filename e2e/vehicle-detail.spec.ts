@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { acknowledge, alertWith, listLoaded, row, storedVehicle, vehicleStore } from './support/vehicles';
+import {
+  acknowledge,
+  alertWith,
+  listLoaded,
+  lookUpsAnswered,
+  row,
+  storedVehicle,
+  vehicleStore,
+} from './support/vehicles';
 
 const device = { platform: 'ios', connectionType: 'wifi' } as const;
 
@@ -113,6 +121,7 @@ test.describe('vehicle detail', () => {
       store: vehicleStore(storedVehicle('1ABC123', 10), storedVehicle('XYZ9', 300)),
     });
     await openDetail(page, 'XYZ9');
+    await lookUpsAnswered(servers.simulator, 3);
     await servers.simulator.clearRequests();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(row(page, '1ABC123')).toBeVisible();

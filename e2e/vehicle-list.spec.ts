@@ -5,6 +5,7 @@ import {
   addPlate,
   alertWith,
   listLoaded,
+  lookUpsAnswered,
   openAddAlert,
   row,
   storedVehicle,
@@ -57,6 +58,13 @@ test.describe('vehicle list', () => {
     test(`keeps the add alert open and sends nothing for "${typed}"`, async ({ startApp, servers }) => {
       const page = await startApp({ store: vehicleStore(storedVehicle('XYZ9', 300)) });
       await listLoaded(page);
+      // Let the load's own refresh finish first.
+      await expect
+        .poll(
+          async () =>
+            (await servers.simulator.requests()).filter((r) => r.path.endsWith('/regexpiry')).length,
+        )
+        .toBe(1);
       await servers.simulator.clearRequests();
       const alert = await addPlate(page, typed);
       await acknowledge(page, message);
@@ -132,6 +140,7 @@ test.describe('vehicle list', () => {
   test('offers About, Other services and Refresh all in its menu', async ({ startApp, servers }) => {
     const page = await startApp({ store: vehicleStore(storedVehicle('1ABC123', 10)) });
     await listLoaded(page);
+    await lookUpsAnswered(servers.simulator, 1);
     await page.getByRole('button', { name: 'Open menu' }).click();
     const menu = page.locator('ion-popover popover-menu');
     await expect(menu.locator('ion-item')).toHaveText(['About', 'Other services', 'Refresh all']);

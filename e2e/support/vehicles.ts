@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { SimulatorControl } from './simulator-control';
 
 export function storedVehicle(
   vehiclePlate: string,
@@ -58,4 +59,14 @@ export async function addPlate(page: Page, plate: string): Promise<Locator> {
 export async function listLoaded(page: Page): Promise<void> {
   await expect(page.locator('vehicle-list ion-title')).toHaveText('Vehicles');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Waits until the simulator has answered `count` vehicle look-ups in all, so later counts start clean. */
+export async function lookUpsAnswered(simulator: SimulatorControl, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await simulator.requests()).filter((request) => request.path.endsWith('/regexpiry')).length,
+    )
+    .toBe(count);
 }

@@ -61,7 +61,7 @@ export class LicenceExpirySubscriptionService {
   getVehicleExpirySubscription(request: VehicleExpiryRequest): Promise<VehicleRecord> {
     return this.lookUp(
       this.vehicleExpSubscriptionUrl,
-      JSON.stringify(request, [...RequestFieldOrder.vehicleExpiry]),
+      JSON.stringify(request, RequestFieldOrder.vehicleExpiry),
       'getVehicleExpirySubscription() error posting to URL=',
     );
   }
@@ -69,21 +69,21 @@ export class LicenceExpirySubscriptionService {
   getDriverLicenceExpirySubscription(request: DriverLicenceExpiryRequest): Promise<DriverLicenceRecord> {
     return this.lookUp(
       this.driverLicenceExpSubscriptionUrl,
-      JSON.stringify(request, [...RequestFieldOrder.driverLicenceExpiry]),
+      JSON.stringify(request, RequestFieldOrder.driverLicenceExpiry),
       'getDriverLicenceExpirySubscription() error posting to URL=',
     );
   }
 
   addLicenceExpirySubscription(request: SubscriptionAddRequest): Promise<SubscriptionChangeResponse> {
     return this.changeSubscription(
-      JSON.stringify(request, [...RequestFieldOrder.subscriptionAdd]),
+      JSON.stringify(request, RequestFieldOrder.subscriptionAdd),
       'addVehicleExpirySubscription() error posting to URL=',
     );
   }
 
   removeLicenceExpirySubscription(request: SubscriptionRemoveRequest): Promise<SubscriptionChangeResponse> {
     return this.changeSubscription(
-      JSON.stringify(request, [...RequestFieldOrder.subscriptionRemove]),
+      JSON.stringify(request, RequestFieldOrder.subscriptionRemove),
       'removeVehicleExpirySubscription() error posting to URL=',
     );
   }

@@ -41,41 +41,16 @@ export interface SubscriptionChangeResponse {
   message?: string;
 }
 
+const HOLDER_FIELDS = ['vehiclePlate', 'licenceNumber', 'firstName', 'surname', 'dob', 'suburb'];
+const SUBSCRIPTION_FIELDS = ['subscriptionType', 'origin', 'uuid', 'dealingType', 'apiLevel'];
+
 /** The order in which each body's fields go on the wire. */
 export const RequestFieldOrder = {
   vehicleExpiry: ['vehiclePlate', 'apiLevel'],
   driverLicenceExpiry: ['licenceNumber', 'driverDateOfBirth', 'licenceExpiryDate', 'apiLevel'],
-  subscriptionAdd: [
-    'vehiclePlate',
-    'licenceNumber',
-    'firstName',
-    'surname',
-    'dob',
-    'suburb',
-    'emailAddress',
-    'mobileNumber',
-    'bpay',
-    'subscriptionType',
-    'origin',
-    'uuid',
-    'dealingType',
-    'apiLevel',
-  ],
-  subscriptionRemove: [
-    'vehiclePlate',
-    'licenceNumber',
-    'firstName',
-    'surname',
-    'dob',
-    'suburb',
-    'cancel',
-    'subscriptionType',
-    'origin',
-    'uuid',
-    'dealingType',
-    'apiLevel',
-  ],
-} as const;
+  subscriptionAdd: [...HOLDER_FIELDS, 'emailAddress', 'mobileNumber', 'bpay', ...SUBSCRIPTION_FIELDS],
+  subscriptionRemove: [...HOLDER_FIELDS, 'cancel', ...SUBSCRIPTION_FIELDS],
+};
 
 export function vehicleExpiryRequest(vehiclePlate: string): VehicleExpiryRequest {
   return { vehiclePlate, apiLevel: AppUtil.getApiVersion() };

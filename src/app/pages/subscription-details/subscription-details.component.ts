@@ -1,3 +1,4 @@
+import { formatDate } from '@angular/common';
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -5,7 +6,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { SubscriptionType, SubscriptionTypeName } from '../../core/subscription-type';
-import { DisplayDatePipe } from '../display-date.pipe';
+
+type RowAction = 'add' | 'remove';
 
 const ROW_ICONS: Record<SubscriptionType, string> = {
   [SubscriptionType.SMS]: 'text',
@@ -16,7 +18,7 @@ const ROW_ICONS: Record<SubscriptionType, string> = {
 /** The SMS, Email and Device rows of a detail page, each with its add or remove button. */
 @Component({
   selector: 'subscription-details',
-  imports: [IonItemDivider, IonLabel, IonItem, IonIcon, IonButton, DisplayDatePipe],
+  imports: [IonItemDivider, IonLabel, IonItem, IonIcon, IonButton],
   templateUrl: './subscription-details.component.html',
   styleUrl: './subscription-details.component.scss',
 })
@@ -33,8 +35,6 @@ export class SubscriptionDetailsComponent {
   readonly removeSubscription = output<SubscriptionTypeName>();
   readonly removeDeviceNotification = output<void>();
 
-  readonly types = SubscriptionType;
-
   name(type: SubscriptionType): SubscriptionTypeName {
     return SubscriptionType[type] as SubscriptionTypeName;
   }
@@ -43,14 +43,40 @@ export class SubscriptionDetailsComponent {
     return ROW_ICONS[type];
   }
 
-  value(type: SubscriptionType): string | undefined {
+  /** The row's text: the number, the address or the device reminder's time; none when absent. */
+  shownValue(type: SubscriptionType): string | undefined {
     switch (type) {
       case SubscriptionType.SMS:
         return this.notificationMobileNumber();
       case SubscriptionType.Email:
         return this.notificationEmailAddress();
-      default:
-        return undefined;
+      default: {
+        const dateTime = this.deviceNotificationDateTime();
+        return dateTime ? formatDate(dateTime, 'hh:mm a dd/MM/yyyy', 'en-US') : undefined;
+      }
+    }
+  }
+
+  /** Device reminders can always be changed; SMS and e-mail only after a successful look-up. */
+  actionFor(type: SubscriptionType): RowAction | undefined {
+    if (type !== SubscriptionType.Device && !this.canModifyNotifications()) {
+      return undefined;
+    }
+    return this.shownValue(type) ? 'remove' : 'add';
+  }
+
+  actionLabel(type: SubscriptionType, action: RowAction): string {
+    const what = type === SubscriptionType.Device ? 'device' : this.name(type);
+    return `${action === 'remove' ? 'Remove' : 'Add'} ${what} reminder for ${this.licenceId()}`;
+  }
+
+  act(type: SubscriptionType, action: RowAction): void {
+    if (action === 'add') {
+      this.addSubscription.emit(this.name(type));
+    } else if (type === SubscriptionType.Device) {
+      this.removeDeviceNotification.emit();
+    } else {
+      this.removeSubscription.emit(this.name(type));
     }
   }
 }
