@@ -73,6 +73,12 @@ export const test = base.extend<AppFixtures, { servers: Servers }>({
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // Angular reports errors it caught in handlers and rendering this way, not as page errors.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /^ERROR\b|NG0\d+/.test(message.text())) {
+        errors.push(message.text());
+      }
+    });
     await use(errors);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
