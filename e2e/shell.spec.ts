@@ -44,6 +44,7 @@ test.describe('start-up and shell', () => {
     test(`shows a clear start-up error when the configuration file is ${name}`, async ({
       page,
       startApp,
+      pageErrors,
     }) => {
       await page.route('**/assets/kestrova.env.properties.json', (route) =>
         route.fulfill({ status, body, contentType: 'application/json' }),
@@ -51,6 +52,9 @@ test.describe('start-up and shell', () => {
       await startApp();
       await expect(page.getByRole('alert')).toContainText('Kestrova could not start');
       await expect(page.locator('ion-tab-button')).toHaveCount(0);
+      // Angular reports the failed start as well; that report is the expected one.
+      expect(pageErrors.every((error) => error.includes('The configuration file'))).toBe(true);
+      pageErrors.splice(0);
     });
   }
 });

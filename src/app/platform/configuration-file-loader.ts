@@ -13,7 +13,14 @@ export class ConfigurationFileLoader {
     if (response.status < 200 || response.status > 299) {
       throw new Error(`The configuration file ${path} could not be read (status ${response.status}).`);
     }
-    const parsed: unknown = JSON.parse(response.text);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(response.text);
+    } catch (error) {
+      throw new Error(
+        `The configuration file ${path} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw new Error(`The configuration file ${path} does not hold a JSON object.`);
     }
