@@ -107,7 +107,11 @@ async function startUp(browser: Browser, origin: string): Promise<number> {
   return shown;
 }
 
-async function refresh(browser: Browser, origin: string): Promise<{ time: number; writes: number }> {
+/** The refresh on entering the list, then the same 200 requests by plain fetch from that page. */
+async function refresh(
+  browser: Browser,
+  origin: string,
+): Promise<{ time: number; writes: number; floor: number }> {
   const page = await freshPage(browser, origin, 100);
   await page.goto(origin + '/');
   await refreshedShown(page, 100);
@@ -115,14 +119,13 @@ async function refresh(browser: Browser, origin: string): Promise<{ time: number
     const marks = (window as unknown as { __bench: { loadStart: number; vehicleWrites: number } }).__bench;
     return { time: performance.now() - marks.loadStart, writes: marks.vehicleWrites };
   });
+  const floor = await fetchFloor(page);
   await page.context().close();
-  return result;
+  return { ...result, floor };
 }
 
-async function fetchFloor(browser: Browser, origin: string): Promise<number> {
-  const page = await browser.newPage();
-  await page.goto(`${origin}/__static-heading.html`);
-  const time = await page.evaluate(async (list) => {
+function fetchFloor(page: Page): Promise<number> {
+  return page.evaluate(async (list) => {
     const headers = { 'Content-Type': 'application/json' };
     const start = performance.now();
     for (const vehiclePlate of list) {
@@ -132,8 +135,6 @@ async function fetchFloor(browser: Browser, origin: string): Promise<number> {
     }
     return performance.now() - start;
   }, plates(100));
-  await page.close();
-  return time;
 }
 
 async function heapWith200(browser: Browser, origin: string): Promise<number> {
@@ -211,14 +212,13 @@ async function main(): Promise<void> {
     let writes = 0;
     for (const delayMs of [0, 20]) {
       await control.faults({ delayMs });
-      const floor = await measure(() => fetchFloor(browser, app.url));
-      const results: { time: number; writes: number }[] = [];
-      const refreshTime = await measure(async () => {
-        const result = await refresh(browser, app.url);
-        results.push(result);
-        return result.time;
-      });
-      writes = Math.max(...results.map((result) => result.writes));
+      const refreshes: { time: number; writes: number; floor: number }[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        refreshes.push(await refresh(browser, app.url));
+      }
+      const floor = median(refreshes.map((result) => result.floor));
+      const refreshTime = median(refreshes.map((result) => result.time));
+      writes = Math.max(writes, ...refreshes.map((result) => result.writes));
       const target = delayMs ? 1.05 : 1.2;
       rows.push([
         `refresh, 100 vehicles, +${delayMs} ms a request`,

@@ -49,8 +49,8 @@ export class LicenceExpirySubscriptionService {
       return false;
     }
     try {
-      const body = await this.send({ method: 'GET', url: this.getApiVersionUrl });
-      Logger.info('isWebServiceReachable() answered %s', JSON.stringify(body));
+      // send() has logged the parsed answer.
+      await this.send({ method: 'GET', url: this.getApiVersionUrl });
       return true;
     } catch (error) {
       Logger.info('isWebServiceReachable() unreachable: %s', failureText(error));
