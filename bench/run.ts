@@ -35,7 +35,7 @@ function storedList(count: number): string {
   );
 }
 
-/** Counts writes of the vehicle list and notes when the list page starts loading. */
+/** Counts writes of the vehicle list and notes when the list page is entered. */
 function instrument(): void {
   const marks = { vehicleWrites: 0, loadStart: -1 };
   (window as unknown as { __bench: typeof marks }).__bench = marks;
@@ -46,13 +46,13 @@ function instrument(): void {
     }
     return put.call(this, value, key);
   };
-  const log = console.log;
-  console.log = (...args: unknown[]) => {
-    if (args[0] === 'Loading Vehicles....') {
+  // Entering the list page: the moment its element is added, whatever the app logs and when.
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('vehicle-list')) {
       marks.loadStart = performance.now();
+      observer.disconnect();
     }
-    log(...args);
-  };
+  }).observe(document, { childList: true, subtree: true });
 }
 
 async function freshPage(browser: Browser, origin: string, vehicles: number): Promise<Page> {

@@ -24,11 +24,28 @@ export function formatLogLine(text: string, values: readonly LogValue[]): string
   return rest.length ? `${filled} ${rest.join(' ')}` : filled;
 }
 
+export type LogLevel = 'info' | 'error';
+
+/** Where finished log lines go; the console, unless start-up chooses otherwise. */
+export interface LogSink {
+  write(level: LogLevel, line: string): void;
+}
+
+export const consoleLogSink: LogSink = {
+  write: (level, line) => (level === 'error' ? console.error(line) : console.log(line)),
+};
+
+let sink: LogSink = consoleLogSink;
+
+export function useLogSink(next: LogSink): void {
+  sink = next;
+}
+
 export const Logger = {
   info(text: string, ...values: LogValue[]): void {
-    console.log(formatLogLine(text, values));
+    sink.write('info', formatLogLine(text, values));
   },
   error(text: string, ...values: LogValue[]): void {
-    console.error(formatLogLine(text, values));
+    sink.write('error', formatLogLine(text, values));
   },
 };
