@@ -44,7 +44,8 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   private readonly vehicleService = inject(VehicleService);
   private readonly vehicleDataMigrationService = inject(VehicleDataMigrationService);
 
-  readonly trashIcon = trash;
+  /** One icon image for every row's remove button, drawn by CSS. */
+  readonly trashIconUrl = `url("${trash}")`;
   readonly vehicles = signal<VehicleRecord[] | undefined>(undefined);
   /** True at the start of each load; the first refresh failure of the load clears it. */
   private vehiclesRefreshedFromRemoteDetails = true;
