@@ -24,7 +24,6 @@ function firstNonEmpty(subscriptions: Subscriptions, field: 'mobileNumber' | 'em
 export abstract class DetailPageBase implements ViewWillLeave {
   protected subscriptions: Subscription[] = [];
   readonly subscriptionNotFoundText = 'No subscription found';
-  readonly subscriptionTypeList = SubscriptionType;
   readonly subscriptionTypeKeys = signal<SubscriptionType[]>([]);
   readonly notificationMobileNumber = signal<string | undefined>(undefined);
   readonly notificationEmailAddress = signal<string | undefined>(undefined);
@@ -50,10 +49,6 @@ export abstract class DetailPageBase implements ViewWillLeave {
 
   protected resetSubscriptionTypeKeys(): void {
     this.subscriptionTypeKeys.set(subscriptionTypeValues());
-  }
-
-  subscriptionTypeName(type: SubscriptionType): SubscriptionTypeName {
-    return SubscriptionType[type] as SubscriptionTypeName;
   }
 
   loadMobileNumber(subscriptions: Subscriptions): void {
