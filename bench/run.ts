@@ -35,9 +35,15 @@ function storedList(count: number): string {
   );
 }
 
-/** Counts writes of the vehicle list and notes when the list page is entered. */
-function instrument(): void {
-  const marks = { vehicleWrites: 0, loadStart: -1 };
+/**
+ * Counts writes of the vehicle list, notes when the list page is entered, and
+ * when the page first draws `rows` rows and then all of them refreshed today:
+ * the frame after the change, seen by observing the page instead of polling it
+ * every frame, which would itself load the page. (No named helpers inside:
+ * the page receives this function's source text.)
+ */
+function instrument(rows: number): void {
+  const marks = { vehicleWrites: 0, loadStart: -1, rowsShown: -1, refreshedShown: -1 };
   (window as unknown as { __bench: typeof marks }).__bench = marks;
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
@@ -46,44 +52,53 @@ function instrument(): void {
     }
     return put.call(this, value, key);
   };
-  // Entering the list page: the moment its element is added, whatever the app logs and when.
+  const today = new Date();
+  const todayText = [today.getDate(), today.getMonth() + 1]
+    .map((part) => String(part).padStart(2, '0'))
+    .concat(String(today.getFullYear()))
+    .join('/');
   new MutationObserver((_, observer) => {
-    if (document.querySelector('vehicle-list')) {
+    if (marks.loadStart < 0 && document.querySelector('vehicle-list')) {
       marks.loadStart = performance.now();
-      observer.disconnect();
     }
-  }).observe(document, { childList: true, subtree: true });
+    const shown = document.querySelectorAll('vehicle-list .vehicle-row');
+    if (shown.length !== rows) {
+      return;
+    }
+    if (marks.rowsShown < 0) {
+      marks.rowsShown = 0;
+      requestAnimationFrame(() => (marks.rowsShown = performance.now()));
+    }
+    if (
+      [...shown].every((row) => row.querySelectorAll('.valuesColumn')[1]?.textContent?.trim() === todayText)
+    ) {
+      observer.disconnect();
+      requestAnimationFrame(() => (marks.refreshedShown = performance.now()));
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 async function freshPage(browser: Browser, origin: string, vehicles: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(instrument);
+  await page.addInitScript(instrument, vehicles);
   await page.goto(`${origin}/__static-heading.html`);
   await seedDeviceStore(page, { 'kestrova-vehicles': storedList(vehicles) });
   return page;
 }
 
-const rowsShown = (page: Page, count: number) =>
-  page.waitForFunction((n) => document.querySelectorAll('vehicle-list .vehicle-row').length === n, count, {
-    polling: 'raf',
-    timeout: 120_000,
-  });
-
-const refreshedShown = (page: Page, count: number) =>
-  page.waitForFunction(
-    (n) => {
-      const today = new Date();
-      const text = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
-      const rows = document.querySelectorAll('vehicle-list .vehicle-row');
-      return (
-        rows.length === n &&
-        [...rows].every((row) => row.querySelectorAll('.valuesColumn')[1]?.textContent?.trim() === text)
-      );
+/** Resolves with the time of the given mark once it is set. */
+async function markTime(page: Page, mark: 'rowsShown' | 'refreshedShown'): Promise<number> {
+  const handle = await page.waitForFunction(
+    (name) => {
+      const time = (window as unknown as { __bench: Record<string, number> }).__bench[name];
+      return time > 0 && time;
     },
-    count,
-    { polling: 'raf', timeout: 300_000 },
+    mark,
+    { polling: 100, timeout: 300_000 },
   );
+  return (await handle.jsonValue()) as number;
+}
 
 async function staticPaint(browser: Browser, origin: string): Promise<number> {
   const page = await browser.newPage();
@@ -101,8 +116,7 @@ async function staticPaint(browser: Browser, origin: string): Promise<number> {
 async function startUp(browser: Browser, origin: string): Promise<number> {
   const page = await freshPage(browser, origin, 20);
   await page.goto(origin + '/');
-  await rowsShown(page, 20);
-  const shown = await page.evaluate(() => performance.now());
+  const shown = await markTime(page, 'rowsShown');
   await page.context().close();
   return shown;
 }
@@ -114,11 +128,11 @@ async function refresh(
 ): Promise<{ time: number; writes: number; floor: number }> {
   const page = await freshPage(browser, origin, 100);
   await page.goto(origin + '/');
-  await refreshedShown(page, 100);
-  const result = await page.evaluate(() => {
+  const shown = await markTime(page, 'refreshedShown');
+  const result = await page.evaluate((end) => {
     const marks = (window as unknown as { __bench: { loadStart: number; vehicleWrites: number } }).__bench;
-    return { time: performance.now() - marks.loadStart, writes: marks.vehicleWrites };
-  });
+    return { time: end - marks.loadStart, writes: marks.vehicleWrites };
+  }, shown);
   const floor = await fetchFloor(page);
   await page.context().close();
   return { ...result, floor };
@@ -140,7 +154,7 @@ function fetchFloor(page: Page): Promise<number> {
 async function heapWith200(browser: Browser, origin: string): Promise<number> {
   const page = await freshPage(browser, origin, 200);
   await page.goto(origin + '/');
-  await rowsShown(page, 200);
+  await markTime(page, 'rowsShown');
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');

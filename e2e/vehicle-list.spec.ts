@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { readDeviceStore } from './support/seed-storage';
+import { slowStoreReads } from './support/slow-store';
 import {
   acknowledge,
   addPlate,
@@ -27,6 +28,17 @@ test.describe('vehicle list', () => {
     ).toBeVisible();
     await expect(vehicleRows(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Add vehicle' })).toBeVisible();
+  });
+
+  test('shows the loading indicator until the stored list has been read', async ({ page, startApp }) => {
+    await page.addInitScript(slowStoreReads, 800);
+    await startApp({ store: vehicleStore(storedVehicle('XYZ9', 300)) });
+    const loader = page.locator('ion-loading');
+    await expect(loader).toContainText('Loading vehicles...');
+    await expect(loader.locator('.loading-wrapper')).toHaveCSS('opacity', '1');
+    await expect(loader.locator('ion-backdrop')).not.toHaveCSS('opacity', '0');
+    await expect(loader).toHaveCount(0);
+    await expect(row(page, 'XYZ9')).toBeVisible();
   });
 
   test('adds a plate typed in lower case, shown and stored in upper case, at the front', async ({
@@ -108,6 +120,25 @@ test.describe('vehicle list', () => {
     await page.waitForTimeout(300);
     await expect(alertWith(page, NOT_REFRESHED)).toHaveCount(1);
     expect(await servers.simulator.requests()).toEqual([]);
+  });
+
+  test('draws every row of a long list, in order, and refreshes them all', async ({ startApp, servers }) => {
+    const plates = Array.from({ length: 45 }, (_, index) => `LONG${index + 1}`);
+    await servers.simulator.vehicles(plates.map((vehiclePlate) => ({ vehiclePlate, expiryInDays: 200 })));
+    const page = await startApp({
+      store: vehicleStore(...plates.map((plate) => storedVehicle(plate, 100))),
+    });
+    await listLoaded(page);
+    await expect(vehicleRows(page).locator('.plate')).toHaveText(plates);
+    await lookUpsAnswered(servers.simulator, plates.length);
+    const today = new Date().toLocaleDateString('en-GB');
+    await expect(
+      vehicleRows(page)
+        .locator('.valuesColumn')
+        .nth(2 * plates.length - 1),
+    ).toHaveText(today);
+    await row(page, 'LONG45').scrollIntoViewIfNeeded();
+    await expect(row(page, 'LONG45')).toBeVisible();
   });
 
   test('removes a vehicle after confirmation', async ({ startApp }) => {

@@ -8,6 +8,7 @@ import { AlertCtrlService } from '../core/alert-ctrl.service';
 import { escapeHtml } from '../core/html-fragment';
 import { Logger } from '../core/logger';
 import { RefreshType } from '../core/refresh-type';
+import { loaderAtOnce } from './loader-at-once';
 import { openMenu } from './popovermenu/open-menu';
 import { TabNavigation } from './tab-navigation';
 
@@ -56,7 +57,11 @@ export abstract class ListPageBase<T> implements ViewWillEnter, ViewWillLeave {
   async initLoader(text: string): Promise<HTMLIonLoadingElement> {
     await this.dismissLoader();
     // Shown at once, without a fade, so the stored list is read without waiting on an animation.
-    this.loader = await this.loadingController.create({ message: escapeHtml(text), animated: false });
+    this.loader = await this.loadingController.create({
+      message: escapeHtml(text),
+      animated: false,
+      enterAnimation: loaderAtOnce,
+    });
     return this.loader;
   }
 

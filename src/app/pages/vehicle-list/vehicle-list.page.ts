@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { VehicleService } from '../../services/vehicle.service';
 import { VehicleDataMigrationService } from '../../storage/vehicle-data-migration.service';
 import { DisplayDatePipe } from '../display-date.pipe';
 import { ListPageBase } from '../list-page-base';
+import { GrowingRowLimit } from './growing-row-limit';
 import { checkPlateForm, PlateMessages, PlateValidation } from './vehicle-plate-rules';
 
 interface PlateAlertValues {
@@ -39,6 +40,8 @@ interface PlateAlertValues {
   ],
   templateUrl: './vehicle-list.page.html',
   styleUrl: './vehicle-list.page.scss',
+  // Scoping attributes on every element of every row cost more than the page's own selectors.
+  encapsulation: ViewEncapsulation.None,
 })
 export class VehicleListPage extends ListPageBase<VehicleRecord> {
   private readonly vehicleService = inject(VehicleService);
@@ -47,6 +50,9 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   /** One icon image for every row's remove button, drawn by CSS. */
   readonly trashIconUrl = `url("${trash}")`;
   readonly vehicles = signal<VehicleRecord[] | undefined>(undefined);
+  private readonly rowLimit = new GrowingRowLimit();
+  /** The rows drawn so far: all of them, once a long list has been drawn the first time. */
+  readonly drawnVehicles = computed(() => this.vehicles()?.slice(0, this.rowLimit.value()));
   /** True at the start of each load; the first refresh failure of the load clears it. */
   private vehiclesRefreshedFromRemoteDetails = true;
 
@@ -66,6 +72,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
         this.vehicleService.fetch().subscribe({
           next: (vehicles) => {
             this.vehicles.set(vehicles);
+            this.rowLimit.cover(vehicles.length);
             void this.dismissLoader();
           },
           error: (error: unknown) => {
