@@ -8,7 +8,7 @@ import { SimulatorControl } from '../e2e/support/simulator-control';
 import { serveApp } from '../scripts/serve-app';
 import { startSimulator } from '../simulator/server';
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 const WWW = resolve('www');
 const DAY = 86_400_000;
 
@@ -232,13 +232,16 @@ async function main(): Promise<void> {
       }
       const floor = median(refreshes.map((result) => result.floor));
       const refreshTime = median(refreshes.map((result) => result.time));
+      // Each run's refresh against the floor measured just after it, in the same page, so the
+      // machine's drift between runs cancels out.
+      const ratio = median(refreshes.map((result) => result.time / result.floor));
       writes = Math.max(writes, ...refreshes.map((result) => result.writes));
       const target = delayMs ? 1.05 : 1.2;
       rows.push([
         `refresh, 100 vehicles, +${delayMs} ms a request`,
         `${refreshTime.toFixed(0)} ms`,
         `200 plain fetches ${floor.toFixed(0)} ms`,
-        `${(refreshTime / floor).toFixed(3)}x (target ≤ ${target}x)`,
+        `${ratio.toFixed(3)}x (target ≤ ${target}x)`,
       ]);
     }
     await control.faults({ delayMs: 0 });
@@ -257,6 +260,9 @@ async function main(): Promise<void> {
 
     const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length)));
     console.log(`\nMedians of ${RUNS} runs, production build against the simulator:\n`);
+    console.log(
+      "(a refresh ratio is the median of the runs' own ratios, each to the floor measured after it)\n",
+    );
     for (const row of rows) {
       console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  |  '));
     }

@@ -1,15 +1,12 @@
 import { signal } from '@angular/core';
+import { whenIdle } from '../../core/when-idle';
 
 export const FIRST_ROWS = 20;
 export const ROWS_PER_STEP = 10;
 
 type Later = (step: () => void) => void;
 
-/** Runs a step when the app has nothing else to do, or soon after at the latest. */
-const whenIdle: Later = (step) =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(step, { timeout: 50 })
-    : setTimeout(step, 0);
+const STEP_WITHIN_MS = 50;
 
 /**
  * How many rows of a long list are drawn. The first screenful is drawn at
@@ -23,7 +20,11 @@ export class GrowingRowLimit {
   private growing = false;
   readonly value = this.limit.asReadonly();
 
-  constructor(private readonly later: Later = whenIdle) {}
+  /** `draw` draws the rows at once, inside the idle moment, instead of in a task of its own later. */
+  constructor(
+    private readonly draw: () => void = () => undefined,
+    private readonly later: Later = (step) => whenIdle(step, STEP_WITHIN_MS),
+  ) {}
 
   /** Grows the limit, a step at a time, until it covers `count` rows. */
   cover(count: number): void {
@@ -45,6 +46,7 @@ export class GrowingRowLimit {
         this.limit.set(next);
         this.later(grow);
       }
+      this.draw();
     };
     this.later(grow);
   }
