@@ -2,11 +2,12 @@ import { signal } from '@angular/core';
 import { whenIdle } from '../../core/when-idle';
 
 export const FIRST_ROWS = 20;
-export const ROWS_PER_STEP = 10;
+export const ROWS_PER_STEP = 20;
 
 type Later = (step: () => void) => void;
 
-const STEP_WITHIN_MS = 50;
+/** Long enough to find a moment when nothing else waits; short enough that rows are never late for long. */
+const STEP_WITHIN_MS = 500;
 
 /**
  * How many rows of a long list are drawn. The first screenful is drawn at
