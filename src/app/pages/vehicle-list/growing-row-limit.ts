@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { whenIdle } from '../../core/when-idle';
 
-export const FIRST_ROWS = 20;
+export const FIRST_ROWS = 16;
 export const ROWS_PER_STEP = 20;
 
 type Later = (step: () => void) => void;
