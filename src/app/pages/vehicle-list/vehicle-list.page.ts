@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, computed, inject, signal, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,7 +59,12 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   readonly trashIconUrl = `url("${trash}")`;
   readonly vehicles = signal<VehicleRecord[] | undefined>(undefined);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly rowLimit = new GrowingRowLimit(() => this.changeDetector.detectChanges());
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly rowLimit = new GrowingRowLimit(() => {
+    if (!this.destroyRef.destroyed) {
+      this.changeDetector.detectChanges();
+    }
+  });
   /** The rows drawn so far: all of them, once a long list has been drawn the first time. */
   readonly drawnVehicles = computed(() => this.vehicles()?.slice(0, this.rowLimit.value()));
   /** True at the start of each load; the first refresh failure of the load clears it. */
