@@ -2,10 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../core/logger';
 import { deferredConsoleLogSink } from './deferred-console-log-sink';
 
+function recordingSink() {
+  const written: [LogLevel, string][] = [];
+  return { written, sink: deferredConsoleLogSink({ write: (level, line) => written.push([level, line]) }) };
+}
+
 describe('deferredConsoleLogSink', () => {
   it('writes nothing at once, then every line in order on the next task, a run of one level per call', async () => {
-    const written: [LogLevel, string][] = [];
-    const sink = deferredConsoleLogSink({ write: (level, line) => written.push([level, line]) });
+    const { written, sink } = recordingSink();
     sink.write('info', 'first');
     sink.write('info', 'second');
     sink.write('error', 'third');
@@ -20,5 +24,19 @@ describe('deferredConsoleLogSink', () => {
     sink.write('error', 'later');
     await vi.waitFor(() => expect(written).toHaveLength(4));
     expect(written[3]).toEqual(['error', 'later']);
+  });
+
+  it('keeps each console call within 3,000 characters, and every line whole', async () => {
+    const { written, sink } = recordingSink();
+    const lines = Array.from({ length: 40 }, (_, index) => `line ${index} `.padEnd(199, '.'));
+    const long = 'x'.repeat(5_000);
+    for (const line of [...lines.slice(0, 20), long, ...lines.slice(20)]) {
+      sink.write('info', line);
+    }
+    await vi.waitFor(() => expect(written.length).toBeGreaterThan(0));
+    const calls = written.map(([, text]) => text);
+    expect(calls.filter((text) => text !== long).every((text) => text.length <= 3_000)).toBe(true);
+    expect(calls.join('\n').split('\n')).toEqual([...lines.slice(0, 20), long, ...lines.slice(20)]);
+    expect(calls.length).toBeLessThan(10);
   });
 });
