@@ -57,3 +57,39 @@ describe('AlertCtrlService', () => {
     expect(created[2]['message']).toContain('<li>All drivers start with zero demerit points.</li>');
   });
 });
+
+describe('AlertCtrlService with outside texts', () => {
+  it('cuts a long detail to about 500 characters with "…"', async () => {
+    const { dialogs, created } = fakeAlerts();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    new AlertCtrlService(dialogs).showErrorMessage('Add new vehicle failed: ', 'x'.repeat(1_000_000));
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    const message = created[0]['message'] as string;
+    expect(message).toBe('Add new vehicle failed: ' + 'x'.repeat(499) + '…');
+  });
+
+  it.each([
+    ['the action', 'confirm', true],
+    ['"Not now"', 'cancel', false],
+  ])('an error with an action resolves by whether the user chose %s', async (_case, role, chosen) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const created: Record<string, unknown>[] = [];
+    const dialogs = {
+      create: async (options: Record<string, unknown>) => {
+        created.push(options);
+        return { present: async () => undefined, onDidDismiss: async () => ({ role }) };
+      },
+    } as unknown as AlertDialogs;
+    const answer = await new AlertCtrlService(dialogs).showErrorWithAction(
+      'List <unreadable>.',
+      'Start a new list',
+    );
+    expect(answer).toBe(chosen);
+    expect(created[0]).toMatchObject({
+      header: 'Sorry!',
+      message: 'List &lt;unreadable&gt;.',
+      cssClass: 'alertError',
+      backdropDismiss: false,
+    });
+  });
+});

@@ -1,8 +1,13 @@
 import type { AlertController } from '@ionic/angular';
-import { AlertText, toAlertHtml } from './html-fragment';
+import { clipText } from './clip-text';
+import { failureText } from './failure-text';
+import { AlertText, escapeHtml, toAlertHtml } from './html-fragment';
 import { Logger } from './logger';
 
 export type AlertDialogs = Pick<AlertController, 'create'>;
+
+const ERROR_TITLE = 'Sorry!';
+const ERROR_STYLE = 'alertError';
 
 /**
  * The app's three message dialogs. Messages render as HTML only when they are
@@ -12,39 +17,64 @@ export class AlertCtrlService {
   constructor(private readonly alerts: AlertDialogs) {}
 
   showErrorMessage(message: string, detail?: unknown): void {
-    const text = message + AlertCtrlService.detailText(detail);
+    const text = AlertCtrlService.errorText(message, detail);
     Logger.error(text);
-    this.present('Sorry!', text, 'alertError');
+    void this.present(ERROR_TITLE, text, ERROR_STYLE);
+  }
+
+  /**
+   * An error that leaves the user one thing to do about it besides closing the alert.
+   * Resolves true when the user chose `actionText`.
+   */
+  async showErrorWithAction(message: string, actionText: string): Promise<boolean> {
+    Logger.error(message);
+    const alert = await this.alerts.create({
+      header: ERROR_TITLE,
+      message: escapeHtml(message),
+      cssClass: ERROR_STYLE,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Not now', role: 'cancel' },
+        { text: actionText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 
   showConfirmationMessage(message: AlertText): void {
-    this.present('Success!', message, 'alertSuccess');
+    void this.present('Success!', message, 'alertSuccess');
   }
 
   showMessage(title: string, message: AlertText): void {
-    this.present(title, message, 'alertBulkText');
+    void this.present(title, message, 'alertBulkText');
+  }
+
+  /** The message followed by the detail's text; a detail from outside the app is cut to a readable length. */
+  private static errorText(message: string, detail: unknown): string {
+    return message + clipText(AlertCtrlService.detailText(detail));
   }
 
   private static detailText(detail: unknown): string {
     if (detail === undefined || detail === null) {
       return '';
     }
-    if (detail instanceof Error) {
-      return detail.message;
-    }
     if (Array.isArray(detail)) {
       return detail.map((item) => AlertCtrlService.detailText(item)).join(' ');
     }
-    return typeof detail === 'string' ? detail : JSON.stringify(detail);
+    return failureText(detail);
   }
 
-  private present(header: string, message: AlertText, cssClass: string): void {
-    void this.alerts
-      .create({ header, message: toAlertHtml(message), cssClass, buttons: ['Ok'] })
-      .then(async (alert) => {
-        await alert.present();
-        // Long texts scroll; a focusable message lets keyboard users scroll them too.
-        alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
-      });
+  private async present(header: string, message: AlertText, cssClass: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header,
+      message: toAlertHtml(message),
+      cssClass,
+      buttons: ['Ok'],
+    });
+    await alert.present();
+    // Long texts scroll; a focusable message lets keyboard users scroll them too.
+    alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
   }
 }

@@ -2,7 +2,7 @@ import { PlatformFacility } from '../platform/platform-facility';
 import { isNativeShellPresent } from '../platform/native-shell';
 import { addDays, addYears } from './calendar';
 import { DateUtil } from './date-util';
-import { DateValue, toDate } from './date-value';
+import { toDate } from './date-value';
 import { Logger } from './logger';
 
 const MAX_ANDROID_ID = 2147483647;
@@ -47,7 +47,7 @@ export class AppUtil {
     return date;
   }
 
-  static getDefaultDeviceNotificationDate(expiry: DateValue | undefined): Date {
+  static getDefaultDeviceNotificationDate(expiry: unknown): Date {
     const expiryDate = toDate(expiry);
     let date = expiryDate ? addDays(expiryDate, -28) : addDays(new Date(), 1);
     // Tested on the date-time with its own time of day, before noon is set.
@@ -88,7 +88,7 @@ export class AppUtil {
     return 90;
   }
 
-  static isVehicleRegistrationPayable(expiry: DateValue | undefined, now = new Date()): boolean {
+  static isVehicleRegistrationPayable(expiry: unknown, now = new Date()): boolean {
     const expiryDate = toDate(expiry);
     if (!expiryDate) {
       return false;

@@ -5,20 +5,13 @@ import type { ViewWillLeave } from '@ionic/angular';
 import { from, Subscription } from 'rxjs';
 import { escapeHtml } from '../core/html-fragment';
 import { LicenceType } from '../core/licence-type';
-import { SubscriptionEntry } from '../core/licence-records';
+import { firstSubscriptionContact } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { RefreshType } from '../core/refresh-type';
 import { SubscriptionType, SubscriptionTypeName, subscriptionTypeValues } from '../core/subscription-type';
 import { DeviceNotificationService } from '../services/device-notification.service';
 import { openMenu } from './popovermenu/open-menu';
 import { TabNavigation } from './tab-navigation';
-
-type Subscriptions = (SubscriptionEntry | null)[] | null | undefined;
-
-function firstNonEmpty(subscriptions: Subscriptions, field: 'mobileNumber' | 'email'): string | undefined {
-  const entry = subscriptions?.find((candidate) => !!candidate?.[field]);
-  return entry?.[field] || undefined;
-}
 
 /** What the vehicle and driver licence detail pages share: reminders, their pages, the menu. */
 export abstract class DetailPageBase implements ViewWillLeave {
@@ -51,12 +44,12 @@ export abstract class DetailPageBase implements ViewWillLeave {
     this.subscriptionTypeKeys.set(subscriptionTypeValues());
   }
 
-  loadMobileNumber(subscriptions: Subscriptions): void {
-    this.notificationMobileNumber.set(firstNonEmpty(subscriptions, 'mobileNumber'));
+  loadMobileNumber(subscriptions: unknown): void {
+    this.notificationMobileNumber.set(firstSubscriptionContact(subscriptions, 'mobileNumber'));
   }
 
-  loadEmailAddress(subscriptions: Subscriptions): void {
-    this.notificationEmailAddress.set(firstNonEmpty(subscriptions, 'email'));
+  loadEmailAddress(subscriptions: unknown): void {
+    this.notificationEmailAddress.set(firstSubscriptionContact(subscriptions, 'email'));
   }
 
   loadDeviceNotificationDateTime(): void {

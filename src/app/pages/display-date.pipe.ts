@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Pipe, PipeTransform } from '@angular/core';
-import { DateValue, toDate } from '../core/date-value';
+import { toDate } from '../core/date-value';
 
 const DAY_PATTERN = 'dd/MM/yyyy';
 
@@ -16,7 +16,7 @@ function formatDay(date: Date): string {
 /** Shows a server or stored date (epoch, ISO text or date-time) in local time by pattern. */
 @Pipe({ name: 'displayDate' })
 export class DisplayDatePipe implements PipeTransform {
-  transform(value: DateValue | null | undefined, pattern: string): string {
+  transform(value: unknown, pattern: string): string {
     const date = toDate(value);
     if (!date) {
       return '';

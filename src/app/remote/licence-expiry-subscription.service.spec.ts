@@ -4,6 +4,7 @@ import { EnvironmentPropertyService } from '../core/environment-property.service
 import { ServiceUtil } from '../core/service-util';
 import { HttpRequest, HttpResponse } from '../platform/http-client';
 import { LicenceExpirySubscriptionService, REQUEST_TIMEOUT_MS } from './licence-expiry-subscription.service';
+import { ServiceFailure } from '../core/service-failure';
 import { SubscriptionAddRequest, SubscriptionRemoveRequest } from './licence-requests';
 
 vi.mock('../platform/native-shell', () => nativeShellMock());
@@ -85,13 +86,16 @@ describe('LicenceExpirySubscriptionService', () => {
     expect(requests).toEqual([]);
   });
 
-  it('posts the bodies with their fields in wire order', async () => {
-    const { service, requests } = setUp(json({ successful: true }));
+  it('posts the bodies with their fields in wire order, absent values as null', async () => {
+    const { service, requests } = setUp(async (request) => {
+      const body = JSON.parse(request.body ?? '{}') as Record<string, unknown>;
+      return json({ ...body, successful: true })();
+    });
     await service.getVehicleExpirySubscription({ apiLevel: 0, vehiclePlate: '1ABC123' });
     await service.getDriverLicenceExpirySubscription({
       apiLevel: 0,
       licenceExpiryDate: 1790000000000,
-      driverDateOfBirth: '1980-05-12',
+      driverDateOfBirth: undefined,
       licenceNumber: '1234567',
     });
     const add: SubscriptionAddRequest = {
@@ -103,12 +107,22 @@ describe('LicenceExpirySubscriptionService', () => {
     await service.addLicenceExpirySubscription(add);
     const remove: SubscriptionRemoveRequest = { ...holder, subscriptionType: 'Email', cancel: true };
     await service.removeLicenceExpirySubscription(remove);
+    const { vehiclePlate: _plate, ...identity } = holder;
+    await service.addLicenceExpirySubscription({
+      ...identity,
+      licenceNumber: 1234567,
+      dealingType: 'mdl',
+      subscriptionType: 'Email',
+      emailAddress: 'ann@example.com',
+      mobileNumber: null,
+      bpay: false,
+    });
     expect(requests.map((request) => [request.method, request.url, request.body])).toEqual([
       ['POST', BASE + '/regexpiry', '{"vehiclePlate":"1ABC123","apiLevel":0}'],
       [
         'POST',
         BASE + '/licexpiry',
-        '{"licenceNumber":"1234567","driverDateOfBirth":"1980-05-12","licenceExpiryDate":1790000000000,"apiLevel":0}',
+        '{"licenceNumber":"1234567","driverDateOfBirth":null,"licenceExpiryDate":1790000000000,"apiLevel":0}',
       ],
       [
         'POST',
@@ -119,6 +133,11 @@ describe('LicenceExpirySubscriptionService', () => {
         'POST',
         BASE + '/managesub',
         '{"vehiclePlate":"1ABC123","firstName":"Ann","surname":"Lee","dob":"1980-05-12","suburb":"Hobart","cancel":true,"subscriptionType":"Email","origin":"ANDROID","uuid":null,"dealingType":"mvl","apiLevel":0}',
+      ],
+      [
+        'POST',
+        BASE + '/managesub',
+        '{"licenceNumber":1234567,"firstName":"Ann","surname":"Lee","dob":"1980-05-12","suburb":"Hobart","emailAddress":"ann@example.com","mobileNumber":null,"bpay":false,"subscriptionType":"Email","origin":"ANDROID","uuid":null,"dealingType":"mdl","apiLevel":0}',
       ],
     ]);
     expect(requests.every((request) => request.headers?.['Content-Type'] === 'application/json')).toBe(true);
@@ -162,10 +181,12 @@ describe('LicenceExpirySubscriptionService', () => {
     const failure = await service
       .getVehicleExpirySubscription({ vehiclePlate: '1ABC123', apiLevel: 0 })
       .catch((reason: unknown) => reason);
-    expect(typeof failure).toBe('string');
-    expect(failure).toContain(text);
+    expect(failure).toBeInstanceOf(ServiceFailure);
+    const { message, refused } = failure as ServiceFailure;
+    expect(message).toContain(text);
+    expect(refused).toBe(_case.startsWith('successful false'));
     expect(error).toHaveBeenCalledWith(
-      `getVehicleExpirySubscription() error posting to URL=${BASE}/regexpiry ${failure as string}`,
+      `getVehicleExpirySubscription() error posting to URL=${BASE}/regexpiry ${message}`,
     );
   });
 
@@ -178,7 +199,7 @@ describe('LicenceExpirySubscriptionService', () => {
       message: 'Details do not match.',
     });
     const broken = setUp(json({}, 503));
-    await expect(broken.service.removeLicenceExpirySubscription(remove)).rejects.toContain('status 503');
+    await expect(broken.service.removeLicenceExpirySubscription(remove)).rejects.toThrow('status 503');
   });
 
   it('gives up on a server that never answers after the time-out, and aborts the request', async () => {
@@ -192,7 +213,9 @@ describe('LicenceExpirySubscriptionService', () => {
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(requests.some((request) => request.signal?.aborted)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await lookUp).toBe(`The request to ${BASE}/regexpiry timed out after 30 seconds.`);
+    expect(await lookUp).toEqual(
+      new ServiceFailure(`The request to ${BASE}/regexpiry timed out after 9 seconds.`),
+    );
     expect(await reachable).toBe(false);
     expect(requests.every((request) => request.signal?.aborted)).toBe(true);
   });

@@ -1,27 +1,33 @@
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
+import { failureText } from '../core/failure-text';
 import { Logger } from '../core/logger';
+import { ServiceFailure } from '../core/service-failure';
 import { ServiceUtil } from '../core/service-util';
 import { HttpClient, HttpRequest } from '../platform/http-client';
 import {
+  Decoded,
+  decodeDriverLicenceAnswer,
+  decodeSubscriptionChangeAnswer,
+  decodeVehicleAnswer,
+} from './licence-answers';
+import {
   DriverLicenceExpiryRequest,
   RequestFieldOrder,
+  serializeRequest,
   SubscriptionAddRequest,
   SubscriptionChangeResponse,
   SubscriptionRemoveRequest,
   VehicleExpiryRequest,
 } from './licence-requests';
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * Each request gives up after 9 s, so that a reachability check and the look-up that follows it
+ * tell the user within 20 s when the service hangs.
+ */
+export const REQUEST_TIMEOUT_MS = 9_000;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
-
-function failureText(failure: unknown): string {
-  if (failure instanceof Error) {
-    return failure.message;
-  }
-  return typeof failure === 'string' ? failure : String(failure);
-}
 
 export class LicenceExpirySubscriptionService {
   readonly serverBaseUrl: string;
@@ -59,60 +65,55 @@ export class LicenceExpirySubscriptionService {
   }
 
   getVehicleExpirySubscription(request: VehicleExpiryRequest): Promise<VehicleRecord> {
-    return this.lookUp(
+    return this.post(
       this.vehicleExpSubscriptionUrl,
-      JSON.stringify(request, RequestFieldOrder.vehicleExpiry),
+      serializeRequest(request, RequestFieldOrder.vehicleExpiry),
       'getVehicleExpirySubscription() error posting to URL=',
+      (answer) => decodeVehicleAnswer(answer, request.vehiclePlate),
     );
   }
 
   getDriverLicenceExpirySubscription(request: DriverLicenceExpiryRequest): Promise<DriverLicenceRecord> {
-    return this.lookUp(
+    return this.post(
       this.driverLicenceExpSubscriptionUrl,
-      JSON.stringify(request, RequestFieldOrder.driverLicenceExpiry),
+      serializeRequest(request, RequestFieldOrder.driverLicenceExpiry),
       'getDriverLicenceExpirySubscription() error posting to URL=',
+      (answer) => decodeDriverLicenceAnswer(answer, request.licenceNumber),
     );
   }
 
   addLicenceExpirySubscription(request: SubscriptionAddRequest): Promise<SubscriptionChangeResponse> {
-    return this.changeSubscription(
-      JSON.stringify(request, RequestFieldOrder.subscriptionAdd),
+    return this.post(
+      this.manageLicenceExpSubscriptionUrl,
+      serializeRequest(request, RequestFieldOrder.subscriptionAdd(request)),
       'addVehicleExpirySubscription() error posting to URL=',
+      decodeSubscriptionChangeAnswer,
     );
   }
 
   removeLicenceExpirySubscription(request: SubscriptionRemoveRequest): Promise<SubscriptionChangeResponse> {
-    return this.changeSubscription(
-      JSON.stringify(request, RequestFieldOrder.subscriptionRemove),
+    return this.post(
+      this.manageLicenceExpSubscriptionUrl,
+      serializeRequest(request, RequestFieldOrder.subscriptionRemove(request)),
       'removeVehicleExpirySubscription() error posting to URL=',
+      decodeSubscriptionChangeAnswer,
     );
   }
 
-  private async lookUp<T>(url: string, body: string, context: string): Promise<T> {
+  /** Posts a body; the answer reaches the caller only once its decoding step has checked it. */
+  private async post<T>(
+    url: string,
+    body: string,
+    context: string,
+    decode: (answer: unknown) => Decoded<T>,
+  ): Promise<T> {
     Logger.info('Posting to URL=%s body=%s', url, body);
     try {
-      const answer = await this.send({ method: 'POST', url, body });
-      if (
-        typeof answer === 'object' &&
-        answer !== null &&
-        (answer as { successful?: unknown }).successful === true
-      ) {
-        return answer as T;
+      const decoded = decode(await this.send({ method: 'POST', url, body }));
+      if (!decoded.ok) {
+        throw decoded.failure;
       }
-      const message = (answer as { message?: unknown } | null)?.message;
-      throw new Error(
-        typeof message === 'string' && message ? message : 'The server could not complete the request.',
-      );
-    } catch (error) {
-      throw this.handleError(context + url, error);
-    }
-  }
-
-  private async changeSubscription(body: string, context: string): Promise<SubscriptionChangeResponse> {
-    const url = this.manageLicenceExpSubscriptionUrl;
-    Logger.info('Posting to URL=%s body=%s', url, body);
-    try {
-      return (await this.send({ method: 'POST', url, body })) as SubscriptionChangeResponse;
+      return decoded.value;
     } catch (error) {
       throw this.handleError(context + url, error);
     }
@@ -150,9 +151,11 @@ export class LicenceExpirySubscriptionService {
     }
   }
 
-  private handleError(context: string, failure: unknown): string {
-    const message = failureText(failure);
-    Logger.error(context, message);
-    return message;
+  /** Logs the failure and gives it on as a `ServiceFailure`, whatever was thrown. */
+  private handleError(context: string, failure: unknown): ServiceFailure {
+    const serviceFailure =
+      failure instanceof ServiceFailure ? failure : new ServiceFailure(failureText(failure));
+    Logger.error(context, serviceFailure.message);
+    return serviceFailure;
   }
 }

@@ -39,18 +39,43 @@ export interface SubscriptionRemoveRequest extends SubscriptionHolder {
 export interface SubscriptionChangeResponse {
   successful: boolean;
   message?: string;
+  [field: string]: unknown;
 }
 
-const HOLDER_FIELDS = ['vehiclePlate', 'licenceNumber', 'firstName', 'surname', 'dob', 'suburb'];
+const IDENTITY_FIELDS = ['firstName', 'surname', 'dob', 'suburb'];
 const SUBSCRIPTION_FIELDS = ['subscriptionType', 'origin', 'uuid', 'dealingType', 'apiLevel'];
 
-/** The order in which each body's fields go on the wire. */
+/** A subscription body starts with the plate for a vehicle, or the licence number for a licence. */
+function holderFields(request: SubscriptionHolder): string[] {
+  return ['vehiclePlate' in request ? 'vehiclePlate' : 'licenceNumber', ...IDENTITY_FIELDS];
+}
+
+/** The fields of each body, in the order they go on the wire. */
 export const RequestFieldOrder = {
   vehicleExpiry: ['vehiclePlate', 'apiLevel'],
   driverLicenceExpiry: ['licenceNumber', 'driverDateOfBirth', 'licenceExpiryDate', 'apiLevel'],
-  subscriptionAdd: [...HOLDER_FIELDS, 'emailAddress', 'mobileNumber', 'bpay', ...SUBSCRIPTION_FIELDS],
-  subscriptionRemove: [...HOLDER_FIELDS, 'cancel', ...SUBSCRIPTION_FIELDS],
+  subscriptionAdd: (request: SubscriptionAddRequest) => [
+    ...holderFields(request),
+    'emailAddress',
+    'mobileNumber',
+    'bpay',
+    ...SUBSCRIPTION_FIELDS,
+  ],
+  subscriptionRemove: (request: SubscriptionRemoveRequest) => [
+    ...holderFields(request),
+    'cancel',
+    ...SUBSCRIPTION_FIELDS,
+  ],
 };
+
+/**
+ * The JSON text of a body with exactly the listed fields, in order; an absent value is sent as
+ * null, where `JSON.stringify` with a field list would leave the field out.
+ */
+export function serializeRequest(request: object, fields: readonly string[]): string {
+  const values = request as Record<string, unknown>;
+  return JSON.stringify(Object.fromEntries(fields.map((field) => [field, values[field] ?? null])));
+}
 
 export function vehicleExpiryRequest(vehiclePlate: string): VehicleExpiryRequest {
   return { vehiclePlate, apiLevel: AppUtil.getApiVersion() };

@@ -10,6 +10,7 @@ import { ServiceUtil } from '../core/service-util';
 import { HttpRequest, HttpResponse } from '../platform/http-client';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { VehicleExpiryRequest } from '../remote/licence-requests';
+import { ServiceFailure } from '../core/service-failure';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { VehicleService } from './vehicle.service';
 
@@ -62,7 +63,7 @@ class FakeLicensingClient {
     const plate = request.vehiclePlate;
     return this.answer(plate, () => {
       if (this.rejected.has(plate)) {
-        throw rejection(plate);
+        throw new ServiceFailure(rejection(plate), true);
       }
       return { vehiclePlate: plate, expiry: FRESH_EXPIRY, subscriptions: null, successful: true };
     });
@@ -221,6 +222,36 @@ describe('VehicleService.fetch', () => {
     expect(newest).toEqual([undefined, rejection('B')]);
   });
 
+  it('runs one refresh at a time: loads during a refresh ask for one more run after it', async () => {
+    const answers = new SlowAnswers(seededRandom(5));
+    const { service, client, vehicleWrites } = setUp([old('B'), old('C')], { network: answers.delay });
+    listen(service.fetch());
+    await answers.release(1);
+    for (let load = 0; load < 10; load++) {
+      listen(service.fetch());
+    }
+    await answers.settle();
+    expect(client.calls).toEqual(Array(2).fill(['reachable', 'B', 'reachable', 'C']).flat());
+    expect(client.maxInFlight).toBe(1);
+    expect(vehicleWrites()).toBe(2);
+    listen(service.fetch());
+    await answers.settle();
+    expect(client.calls).toHaveLength(12);
+  });
+
+  it('does not write a failed refresh over a record stored meanwhile by a newer look-up', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const answers = new SlowAnswers(seededRandom(9));
+    const { service, client, storedList } = setUp([old('B'), old('C')], { network: answers.delay });
+    client.rejected.add('B');
+    listen(service.fetch());
+    await answers.release(1);
+    const newer = { ...fresh('B'), expiry: '2028-01-01' };
+    await service.update(newer);
+    await answers.settle();
+    expect(storedList()).toEqual([newer, fresh('C')]);
+  });
+
   it('keeps a vehicle added during a refresh, at the front, and does not bring back one removed', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     const answers = new SlowAnswers(seededRandom(7));
@@ -275,7 +306,7 @@ describe('VehicleService changes', () => {
 
     const done = service.bulkAdd(requested);
     await answers.settle();
-    await expect(done).resolves.toBeUndefined();
+    await expect(done).resolves.toEqual([]);
 
     expect(plates(storedList())).toEqual(expected);
     const isNew = (plate: string) => requested.includes(plate) && !client.rejected.has(plate);
@@ -283,6 +314,20 @@ describe('VehicleService changes', () => {
     expect(client.calls).toEqual(requested);
     expect(client.maxInFlight).toBe(1);
     expect(published.at(-1)).toEqual(storedList());
+  });
+
+  it('bulkAdd gives back the plates the service could not answer for, and keeps those it refused out', async () => {
+    const { service, client, storedList } = setUp([old('B')]);
+    client.rejected.add('NOPE');
+    const lookUp = client.getVehicleExpirySubscription.bind(client);
+    client.getVehicleExpirySubscription = async (request) => {
+      if (request.vehiclePlate === 'DOWN') {
+        throw new ServiceFailure('The request failed with status 500.');
+      }
+      return lookUp(request);
+    };
+    expect(await service.bulkAdd(['A', 'DOWN', 'NOPE'])).toEqual(['DOWN']);
+    expect(plates(storedList())).toEqual(['A', 'B']);
   });
 
   it('publishes the stored list after an update and after a removal', async () => {
@@ -352,15 +397,46 @@ describe('VehicleService under overlapping changes', () => {
       counts.set(plate, (counts.get(plate) ?? 0) + by);
     let expectedWrites = 0;
 
+    let fetches = 1;
+    let refreshesRunning = 0;
+    let overlappingRefreshes = 0;
+    const refreshOne = service.refreshVehicleDetailsFromServer.bind(service);
+    service.refreshVehicleDetailsFromServer = async (vehicle) => {
+      overlappingRefreshes = Math.max(overlappingRefreshes, ++refreshesRunning);
+      try {
+        return await refreshOne(vehicle);
+      } finally {
+        refreshesRunning--;
+      }
+    };
+
     const errors = listen(service.getErrorsForRefreshVehicleDetails());
     const lists = listen(service.fetch());
-    expectedWrites++;
     trace.push('fetch');
 
     const steps = 6 + Math.floor(random() * 10);
     for (let step = 0; step < steps; step++) {
       const choice = random();
-      if (choice < 0.2) {
+      if (choice < 0.06) {
+        // A second tap: the same plate again while it is stored or its first add is under way.
+        const candidates = POOL.filter(
+          (plate) => (model.has(plate) || pendingAdds.get(plate)) && !pendingBulk.get(plate),
+        );
+        if (candidates.length === 0) {
+          continue;
+        }
+        const plate = pick(candidates);
+        trace.push(`add again ${plate}`);
+        bump(pendingAdds, plate, 1);
+        const found = !client.rejected.has(plate);
+        void service
+          .add(plate)
+          .then(
+            () => !found && problems.push(`add again ${plate} resolved`),
+            (failure: unknown) => found && problems.push(`add again ${plate} failed with ${String(failure)}`),
+          )
+          .finally(() => bump(pendingAdds, plate, -1));
+      } else if (choice < 0.2) {
         const candidates = POOL.filter(
           (plate) => !model.has(plate) && !pendingAdds.get(plate) && !pendingBulk.get(plate),
         );
@@ -413,7 +489,7 @@ describe('VehicleService under overlapping changes', () => {
         void service.update({ ...old(plate), marker: step });
       } else if (choice < 0.62) {
         trace.push('fetch');
-        expectedWrites++;
+        fetches++;
         service.fetch();
       } else if (choice < 0.75) {
         const candidates = POOL.filter((plate) => !pendingAdds.get(plate));
@@ -493,8 +569,14 @@ describe('VehicleService under overlapping changes', () => {
         report(`bulkAdd plates ${JSON.stringify(kept)} are out of plate order`);
       }
     }
-    if (vehicleWrites() !== expectedWrites) {
-      report(`expected ${expectedWrites} writes of the list, saw ${vehicleWrites()}`);
+    // Each change writes once; loads share refreshes, each of which writes once.
+    if (vehicleWrites() < expectedWrites + 1 || vehicleWrites() > expectedWrites + fetches) {
+      report(
+        `expected ${expectedWrites} writes of the list and 1 to ${fetches} refreshes, saw ${vehicleWrites()}`,
+      );
+    }
+    if (overlappingRefreshes > 1) {
+      report(`${overlappingRefreshes} refreshes ran at once`);
     }
     if (JSON.stringify(lists.at(-1)) !== JSON.stringify(final)) {
       report(`the list stream ended on ${JSON.stringify(plates(lists.at(-1) ?? []))}`);

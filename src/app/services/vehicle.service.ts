@@ -1,21 +1,21 @@
 import { BehaviorSubject, firstValueFrom, from, Observable, switchMap } from 'rxjs';
+import { failureText } from '../core/failure-text';
 import { stampChecked, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { Messages } from '../core/messages';
+import { ServiceFailure } from '../core/service-failure';
 import { ServiceUtil } from '../core/service-util';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { vehicleExpiryRequest } from '../remote/licence-requests';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { RefreshFailure } from './refresh-failure';
 
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
 export class VehicleService {
   /** Signals that the stored list changed; listeners read the store again. */
   readonly vehicleDataSubject = new BehaviorSubject<VehicleRecord[]>([]);
   private refreshErrorSubject: BehaviorSubject<RefreshFailure | undefined> | undefined;
+  private refreshRunning = false;
+  private refreshAgain = false;
 
   constructor(
     private readonly vehicleLocalStorageService: LocalStorageService,
@@ -26,7 +26,7 @@ export class VehicleService {
   /** The stored list at once, and again after every change; also starts a refresh of every vehicle. */
   fetch(): Observable<VehicleRecord[]> {
     Logger.info('Loading vehicles from local storage and refreshing details from server.');
-    void this.refreshAll();
+    this.startRefresh();
     return this.vehicleDataSubject.pipe(switchMap(() => from(this.getVehicles())));
   }
 
@@ -36,6 +36,7 @@ export class VehicleService {
     });
   }
 
+  /** Looks the plate up and stores it at the front; a plate already stored keeps its record. */
   async add(vehiclePlate: string): Promise<VehicleRecord> {
     let vehicle: VehicleRecord;
     try {
@@ -55,12 +56,18 @@ export class VehicleService {
     return vehicle;
   }
 
-  async bulkAdd(vehiclePlates: string[] | undefined): Promise<void> {
+  /**
+   * Looks the plates up one at a time and stores those found in front of the rest. Resolves with
+   * the plates that are not settled: neither stored nor refused by the service as unknown
+   * (the service was unreachable, its answer could not be used, or the store failed).
+   */
+  async bulkAdd(vehiclePlates: string[] | undefined): Promise<string[]> {
     Logger.info('bulkAdd() called..');
     if (!vehiclePlates) {
-      return;
+      return [];
     }
     const found: VehicleRecord[] = [];
+    const unsettled: string[] = [];
     await this.serviceUtil.asyncForEach(vehiclePlates, async (vehiclePlate) => {
       const request = vehicleExpiryRequest(vehiclePlate);
       Logger.info('bulkAdd() looking up %s', JSON.stringify(request));
@@ -73,6 +80,9 @@ export class VehicleService {
         Logger.info(
           'bulkAdd() failed for vehiclePlate=' + vehiclePlate + ' with error:' + failureText(failure),
         );
+        if (!(failure instanceof ServiceFailure && failure.refused)) {
+          unsettled.push(vehiclePlate);
+        }
       }
     });
     Logger.info('bulkAdd() saving vehicles[]' + JSON.stringify(found));
@@ -85,7 +95,9 @@ export class VehicleService {
       await this.publish();
     } catch (failure) {
       Logger.error('bulkAdd() could not store the vehicles:', failure);
+      return [...new Set([...unsettled, ...added])];
     }
+    return unsettled;
   }
 
   async update(vehicle: VehicleRecord): Promise<void> {
@@ -95,6 +107,12 @@ export class VehicleService {
 
   async remove(vehicle: VehicleRecord): Promise<void> {
     await this.vehicleLocalStorageService.deleteVehicle(vehicle);
+    await this.publish();
+  }
+
+  /** Keeps a stored list that cannot be read aside and starts an empty one. */
+  async startNewList(): Promise<void> {
+    await this.vehicleLocalStorageService.setAsideUnreadableVehicleList();
     await this.publish();
   }
 
@@ -135,16 +153,47 @@ export class VehicleService {
     }
   }
 
+  /**
+   * One refresh at a time: a load while one runs asks for one more run after it, however many
+   * loads there were, so that it sees what changed meanwhile without a second refresh beside it.
+   */
+  private startRefresh(): void {
+    if (this.refreshRunning) {
+      this.refreshAgain = true;
+      return;
+    }
+    this.refreshRunning = true;
+    void (async () => {
+      do {
+        this.refreshAgain = false;
+        await this.refreshAll();
+      } while (this.refreshAgain);
+      this.refreshRunning = false;
+    })();
+  }
+
   private async refreshAll(): Promise<void> {
+    let vehicles: VehicleRecord[];
     try {
-      const vehicles = await this.getVehicles();
+      vehicles = await this.getVehicles();
+    } catch (failure) {
+      // The list stream reports a list that cannot be read; there is nothing to refresh.
+      Logger.error('Refreshing the vehicles failed to read them:', failure);
+      return;
+    }
+    try {
+      const asRead = new Map(vehicles.map((vehicle) => [vehicle.vehiclePlate, JSON.stringify(vehicle)]));
       const refreshed = new Map<string, VehicleRecord>();
       await this.serviceUtil.asyncForEach(vehicles, async (vehicle) => {
         refreshed.set(vehicle.vehiclePlate, await this.refreshVehicleDetailsFromServer(vehicle));
       });
-      // One write: refreshed records take their plate's place; plates removed meanwhile stay gone.
+      // One write: refreshed records take their plate's place, unless the stored record changed
+      // since it was read (a newer look-up stored it); plates removed meanwhile stay gone.
       await this.vehicleLocalStorageService.changeVehicles((stored) =>
-        stored.map((vehicle) => refreshed.get(vehicle.vehiclePlate) ?? vehicle),
+        stored.map((vehicle) => {
+          const fresh = refreshed.get(vehicle.vehiclePlate);
+          return fresh && JSON.stringify(vehicle) === asRead.get(vehicle.vehiclePlate) ? fresh : vehicle;
+        }),
       );
       await this.publish();
     } catch (failure) {

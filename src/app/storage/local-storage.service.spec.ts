@@ -4,8 +4,10 @@ import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { MemoryOldLocalStorage } from '../../testing/memory-old-local-storage';
 import { VehicleRecord } from '../core/licence-records';
 import { LocalStorageService } from './local-storage.service';
+import { UnreadableVehicleList } from './unreadable-vehicle-list';
 
 const KEY = 'kestrova-vehicles';
+const ASIDE = 'kestrova-vehicles-unreadable';
 const vehicle = (vehiclePlate: string, extra: Partial<VehicleRecord> = {}): VehicleRecord => ({
   vehiclePlate,
   successful: true,
@@ -76,13 +78,66 @@ describe('LocalStorageService vehicle list', () => {
     expect(await service.fetchVehicles()).toEqual([vehicle('C'), vehicle('B', { expiry: 1 })]);
   });
 
-  it('fails on a stored text that is not JSON and never overwrites it', async () => {
+  it.each([
+    ['text that is not JSON', '[{"vehiclePlate":'],
+    ['an object', '{"vehiclePlate":"A"}'],
+    ['a number', '42'],
+    ['junk', 'x'.repeat(100_000)],
+  ])(
+    'refuses a stored list that is %s, never overwrites it, and keeps it aside on request',
+    async (_case, text) => {
+      const { service, store } = setUp();
+      store.data.set(KEY, text);
+      await expect(service.fetchVehicles()).rejects.toBeInstanceOf(UnreadableVehicleList);
+      await expect(service.addVehicle(vehicle('A'))).rejects.toBeInstanceOf(UnreadableVehicleList);
+      await expect(firstValueFrom(service.getVehicle('A'))).rejects.toBeInstanceOf(UnreadableVehicleList);
+      expect(store.data.get(KEY)).toBe(text);
+
+      expect(await service.setAsideUnreadableVehicleList()).toBe(true);
+      expect(JSON.parse(store.data.get(ASIDE) ?? '')).toEqual([text]);
+      expect(await service.fetchVehicles()).toEqual([]);
+      expect(await service.setAsideUnreadableVehicleList()).toBe(false);
+      await service.addVehicle(vehicle('A'));
+      expect(await plates(service)).toEqual(['A']);
+    },
+  );
+
+  it('shows the vehicle records of a list with other entries, and keeps those aside at the next write', async () => {
     const { service, store } = setUp();
-    store.data.set(KEY, '[{"vehiclePlate":');
-    await expect(service.fetchVehicles()).rejects.toThrow('kestrova-vehicles could not be read');
-    await expect(service.addVehicle(vehicle('A'))).rejects.toThrow();
-    await expect(firstValueFrom(service.getVehicle('A'))).rejects.toThrow();
-    expect(store.data.get(KEY)).toBe('[{"vehiclePlate":');
+    const entries = [
+      null,
+      vehicle('XYZ9'),
+      7,
+      'ABC',
+      { vehiclePlate: 5 },
+      { vehiclePlate: '' },
+      [],
+      vehicle('B'),
+    ];
+    store.data.set(KEY, JSON.stringify(entries));
+    store.data.set(ASIDE, 'earlier junk');
+    expect(await service.fetchVehicles()).toEqual([vehicle('XYZ9'), vehicle('B')]);
+    expect(await firstValueFrom(service.getVehicle('B'))).toEqual(vehicle('B'));
+    expect(store.writes).toEqual([]);
+
+    await service.deleteVehicle(vehicle('XYZ9'));
+    expect(JSON.parse(store.data.get(KEY) ?? '')).toEqual([vehicle('B')]);
+    expect(JSON.parse(store.data.get(ASIDE) ?? '')).toEqual([
+      'earlier junk',
+      null,
+      7,
+      'ABC',
+      { vehiclePlate: 5 },
+      { vehiclePlate: '' },
+      [],
+    ]);
+  });
+
+  it('adds a plate that is already stored only once', async () => {
+    const { service, store } = setUp([vehicle('A')]);
+    expect(await service.addVehicle(vehicle('A', { marker: 2 }))).toBe(false);
+    expect(await service.fetchVehicles()).toEqual([vehicle('A')]);
+    expect(store.writes).toEqual([]);
   });
 
   it('keeps a record whole through storing: unknown fields, expiry as sent, lastChecked as ISO text', async () => {

@@ -1,14 +1,23 @@
 import { Observable } from 'rxjs';
-import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
+import { failureText } from '../core/failure-text';
+import { DriverLicenceRecord, isVehicleRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { KeyValueStore } from '../platform/key-value-store';
 import { OldLocalStorage } from '../platform/old-local-storage';
 import { SerialQueue } from './serial-queue';
 import { StorageKeys } from './storage-keys';
+import { UnreadableVehicleList } from './unreadable-vehicle-list';
 
 export type DemeritOffenceDetailsDocument = Record<string, unknown>;
 
-export type VehicleListChange = (vehicles: VehicleRecord[]) => VehicleRecord[];
+/** The changed list, or undefined to leave the stored list as it is (nothing is written). */
+export type VehicleListChange = (vehicles: VehicleRecord[]) => VehicleRecord[] | undefined;
+
+/** The stored vehicle list as read: the records, and the entries that are not vehicle records. */
+interface VehicleListRead {
+  vehicles: VehicleRecord[];
+  unreadable: unknown[];
+}
 
 function oneShot<T>(read: () => Promise<T>): Observable<T> {
   return new Observable<T>((subscriber) => {
@@ -36,30 +45,60 @@ export class LocalStorageService {
     return this.loadVehiclesFromLocalStorage();
   }
 
+  /** The stored records; entries that are not vehicle records are left out here and kept aside by the next write. */
   async loadVehiclesFromLocalStorage(): Promise<VehicleRecord[]> {
     Logger.info('loadVehiclesFromLocalStorage using storage key=%s', StorageKeys.vehicles);
-    const vehicles = await this.readJson<VehicleRecord[]>(StorageKeys.vehicles);
-    if (vehicles !== undefined && !Array.isArray(vehicles)) {
-      throw new Error(`The stored vehicle list under ${StorageKeys.vehicles} is not a list.`);
-    }
-    const list = vehicles ?? [];
-    Logger.info('loadVehiclesFromLocalStorage returning vehicles=%s', JSON.stringify(list));
-    return list;
+    const { vehicles } = await this.readVehicleList();
+    Logger.info('loadVehiclesFromLocalStorage returning vehicles=%s', JSON.stringify(vehicles));
+    return vehicles;
   }
 
+  /** Replaces the list; entries that were not vehicle records are kept aside first, as by any change. */
   saveVehicles(vehicles: VehicleRecord[] | undefined): Promise<boolean> {
     if (!vehicles) {
       Logger.info('saveVehicles returning false as vehicles are undefined.');
       return Promise.resolve(false);
     }
-    return this.vehicleChanges.run(() => this.writeVehicles(vehicles));
+    return this.changeVehicles(() => vehicles);
   }
 
   /** One read-change-write of the vehicle list, queued behind every earlier change. */
   changeVehicles(change: VehicleListChange): Promise<boolean> {
-    return this.vehicleChanges.run(async () =>
-      this.writeVehicles(change(await this.loadVehiclesFromLocalStorage())),
-    );
+    return this.vehicleChanges.run(async () => {
+      const { vehicles, unreadable } = await this.readVehicleList();
+      const changed = change(vehicles);
+      if (!changed) {
+        return false;
+      }
+      if (unreadable.length > 0) {
+        await this.keepAside(unreadable);
+        Logger.error(
+          'changeVehicles() kept %s stored entries that are not vehicle records under storage key=%s',
+          unreadable.length,
+          StorageKeys.unreadableVehicles,
+        );
+      }
+      return this.writeVehicles(changed);
+    });
+  }
+
+  /**
+   * The way out of a stored list that cannot be read at all: its text is kept aside under its own
+   * key and an empty list starts. Does nothing (false) when the list is readable by now.
+   */
+  setAsideUnreadableVehicleList(): Promise<boolean> {
+    return this.vehicleChanges.run(async () => {
+      const text = await this.store.get(StorageKeys.vehicles);
+      if (!text || this.parseVehicleList(text) !== undefined) {
+        return false;
+      }
+      await this.keepAside([text]);
+      Logger.error(
+        'setAsideUnreadableVehicleList() kept the unreadable vehicle list under storage key=%s and started a new one',
+        StorageKeys.unreadableVehicles,
+      );
+      return this.writeVehicles([]);
+    });
   }
 
   addVehicle(vehicle: VehicleRecord | undefined): Promise<boolean> {
@@ -68,7 +107,12 @@ export class LocalStorageService {
       return Promise.resolve(false);
     }
     Logger.info('add vehicle called for vehiclePlate=%s', vehicle.vehiclePlate);
-    return this.changeVehicles((vehicles) => [vehicle, ...vehicles]);
+    // However often an add arrives, the list keeps one record per plate.
+    return this.changeVehicles((vehicles) =>
+      vehicles.some((stored) => stored.vehiclePlate === vehicle.vehiclePlate)
+        ? undefined
+        : [vehicle, ...vehicles],
+    );
   }
 
   deleteVehicle(vehicle: VehicleRecord | undefined): Promise<boolean> {
@@ -109,10 +153,12 @@ export class LocalStorageService {
     }
     Logger.info('get vehicle called for vehiclePlate=%s', vehiclePlate);
     return new Observable((subscriber) => {
-      this.loadVehiclesFromLocalStorage().then(
-        (vehicles) => subscriber.next(vehicles.find((stored) => stored.vehiclePlate === vehiclePlate)),
-        (error: unknown) => subscriber.error(error),
-      );
+      this.loadVehiclesFromLocalStorage()
+        .then((vehicles) => vehicles.find((stored) => stored.vehiclePlate === vehiclePlate))
+        .then(
+          (found) => subscriber.next(found),
+          (error: unknown) => subscriber.error(error),
+        );
     });
   }
 
@@ -216,6 +262,47 @@ export class LocalStorageService {
     return true;
   }
 
+  private async readVehicleList(): Promise<VehicleListRead> {
+    const text = await this.store.get(StorageKeys.vehicles);
+    if (!text) {
+      return { vehicles: [], unreadable: [] };
+    }
+    const entries = this.parseVehicleList(text);
+    if (entries === undefined) {
+      throw new UnreadableVehicleList(StorageKeys.vehicles);
+    }
+    const vehicles = entries.filter(isVehicleRecord);
+    const unreadable = entries.filter((entry) => !isVehicleRecord(entry));
+    if (unreadable.length > 0) {
+      Logger.error(
+        'The stored vehicle list holds %s entries that are not vehicle records',
+        unreadable.length,
+      );
+    }
+    return { vehicles, unreadable };
+  }
+
+  /** The stored list's entries, or undefined when the text is not a JSON list. */
+  private parseVehicleList(text: string): unknown[] | undefined {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return Array.isArray(parsed) ? parsed : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Adds values to what is already kept aside; nothing kept there before is ever dropped. */
+  private async keepAside(values: unknown[]): Promise<void> {
+    const kept = await this.store.get(StorageKeys.unreadableVehicles);
+    let earlier: unknown[] = [];
+    if (kept) {
+      const parsed = this.parseVehicleList(kept);
+      earlier = parsed ?? [kept];
+    }
+    await this.store.set(StorageKeys.unreadableVehicles, JSON.stringify([...earlier, ...values]));
+  }
+
   private async writeJson(key: string, value: unknown): Promise<boolean> {
     await this.store.set(key, JSON.stringify(value));
     return true;
@@ -229,9 +316,7 @@ export class LocalStorageService {
     try {
       return JSON.parse(text) as T;
     } catch (error) {
-      throw new Error(
-        `The data stored under ${key} could not be read: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      throw new Error(`The data stored under ${key} could not be read: ${failureText(error)}`);
     }
   }
 }

@@ -3,4 +3,6 @@ export const StorageKeys = {
   driverLicence: 'kestrova-driverLicencees',
   demeritOffenceDetails: 'kestrova-demeritOffenceDetails',
   vehicleDataMigrated: 'kestrova-vehicle-data-migrated',
+  /** What could not be read as vehicles, kept aside rather than dropped. */
+  unreadableVehicles: 'kestrova-vehicles-unreadable',
 } as const;

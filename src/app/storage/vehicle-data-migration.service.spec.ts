@@ -28,7 +28,14 @@ interface Options {
   connectionType?: string;
   /** Holds every look-up answer until the test lets them through. */
   holdLookUps?: Promise<void>;
+  /** The look-up answer for a plate; by default the service knows every plate. */
+  lookUp?: (vehiclePlate: string) => HttpResponse;
 }
+
+const known = (vehiclePlate: string): HttpResponse => ({
+  status: 200,
+  text: JSON.stringify({ vehiclePlate, successful: true }),
+});
 
 function setUp(pluginAnswer: PluginAnswer, options: Options = {}) {
   setDeviceMode(options.device ?? true);
@@ -41,7 +48,7 @@ function setUp(pluginAnswer: PluginAnswer, options: Options = {}) {
       }
       await options.holdLookUps;
       const { vehiclePlate } = JSON.parse(request.body ?? '{}') as { vehiclePlate: string };
-      return { status: 200, text: JSON.stringify({ vehiclePlate, successful: true }) };
+      return (options.lookUp ?? known)(vehiclePlate);
     },
   };
   const serviceUtil = new ServiceUtil({ connectionType: () => options.connectionType ?? 'wifi' });
@@ -142,8 +149,6 @@ describe('VehicleDataMigrationService', () => {
     ['the plug-in fails', { error: new Error('no shared preferences') }, {}, 0],
     ['the device is offline', { answer: '[{"plateNumber":"AB1"}]' }, { connectionType: 'none' }, 0],
     ['the answer is not JSON', { answer: '[{"plateNumber":' }, {}, 0],
-    ['an element has no plate number', { answer: '[{"plateNumber":"AB1"},{"plate":"CD2"}]' }, {}, 1],
-    ['a plate number is not a text', { answer: '[{"plateNumber":42}]' }, {}, 1],
   ])(
     'leaves the flag unset and tries again next time when %s',
     async (_case, answer: PluginAnswer, options: Options, reachabilityChecks) => {
@@ -156,6 +161,43 @@ describe('VehicleDataMigrationService', () => {
       expect(requests.map((request) => request.method)).toEqual(Array(2 * reachabilityChecks).fill('GET'));
       expect(store.data.has(FLAG)).toBe(false);
       expect(store.data.get(VEHICLES)).toBe(STORED);
+    },
+  );
+
+  it('skips elements without a plate number text and migrates the rest', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { migration, bulkAdd, store } = setUp({
+      answer: '[null,{"plateNumber":"ab1"},{"plate":"CD2"},{"plateNumber":42},"EF3"]',
+    });
+    await migrate(migration);
+    expect(bulkAdd).toHaveBeenCalledWith(['AB1']);
+    expect(store.data.get(FLAG)).toBe('true');
+  });
+
+  it.each([
+    ['every look-up answers 500', () => ({ status: 500, text: '{}' }), ['OWN1'], false],
+    ['the answers name other plates', () => known('KEEP1'), ['OWN1'], false],
+    [
+      'the service refuses one plate as unknown',
+      (plate: string) =>
+        plate === 'AB1' ? { status: 200, text: '{"successful":false,"message":"Unknown"}' } : known(plate),
+      ['CD2', 'OWN1'],
+      true,
+    ],
+  ])(
+    'when %s, keeps the stored list whole and sets the flag only once every plate is settled',
+    async (_case, lookUp: (plate: string) => HttpResponse, plates, flagged) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { migration, bulkAdd, store } = setUp(
+        { answer: '[{"plateNumber":"AB1"},{"plateNumber":"CD2"}]' },
+        { lookUp },
+      );
+      await migrate(migration);
+      const stored = JSON.parse(store.data.get(VEHICLES) ?? '[]') as { vehiclePlate: string }[];
+      expect(stored.map((vehicle) => vehicle.vehiclePlate)).toEqual(plates);
+      expect(store.data.has(FLAG)).toBe(flagged);
+      await migrate(migration);
+      expect(bulkAdd).toHaveBeenCalledTimes(flagged ? 1 : 2);
     },
   );
 });

@@ -77,14 +77,23 @@ export class VehicleDataMigrationService {
       return;
     }
     const vehiclePlateArray: string[] = [];
-    await this.serviceUtil.asyncForEach(entries, async (entry: unknown) => {
+    await this.serviceUtil.asyncForEach(entries, async (entry: unknown, index) => {
       const plateNumber = (entry as { plateNumber?: unknown } | null)?.plateNumber;
       if (typeof plateNumber !== 'string') {
-        throw new Error('An entry of the previous version has no plate number.');
+        // One bad element must not hold the other plates back at every start.
+        Logger.error('Vehicle data migration skipped element %s, which has no plate number', index);
+        return;
       }
       vehiclePlateArray.push(plateNumber.toUpperCase());
     });
-    await this.vehicleService.bulkAdd(vehiclePlateArray);
+    const unsettled = await this.vehicleService.bulkAdd(vehiclePlateArray);
+    if (unsettled.length > 0) {
+      // Plates the service could not answer for stay with the previous version to be tried again.
+      Logger.info(
+        'Vehicle data migration to be tried again for vehiclePlateArray=' + JSON.stringify(unsettled),
+      );
+      return;
+    }
     Logger.info('Migrating data completed for vehiclePlateArray=' + JSON.stringify(vehiclePlateArray));
     this.markVehicleDataMigrated();
   }

@@ -1,0 +1,14 @@
+/**
+ * A request to a web service that gave no usable answer. `refused` is set only when the
+ * service itself answered that it could not help (`successful` false), as opposed to a
+ * transport failure or an answer that could not be read.
+ */
+export class ServiceFailure extends Error {
+  constructor(
+    message: string,
+    readonly refused = false,
+  ) {
+    super(message);
+    this.name = 'ServiceFailure';
+  }
+}
