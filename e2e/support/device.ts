@@ -6,6 +6,12 @@ export interface DeviceSimulation {
   previousVersionAnswer?: string;
   previousVersionError?: string;
   reminders?: { id: number; at: number }[];
+  /** Whether the app may show notifications; "granted" unless set. */
+  notificationPermission?: 'granted' | 'denied' | 'prompt';
+  /** What the user answers when asked; "granted" unless set. */
+  notificationPermissionAnswer?: 'granted' | 'denied';
+  /** Set to make scheduling a reminder fail with this message. */
+  scheduleError?: string;
 }
 
 /** The configured (device) endpoints' host; the tests route it to the simulator. */

@@ -1,4 +1,5 @@
 import { Logger } from '../core/logger';
+import { currentSplashScreen } from '../platform/current-splash-screen';
 
 /** Start-up failed (most often the configuration file): say so plainly instead of a shell without endpoints. */
 export function showStartupError(error: unknown): void {
@@ -17,4 +18,8 @@ export function showStartupError(error: unknown): void {
   detail.textContent = error instanceof Error ? error.message : String(error);
   panel.append(title, text, detail);
   document.body.replaceChildren(panel);
+  // The shell that would have taken the splash screen down never came up.
+  currentSplashScreen()
+    .hide()
+    .catch((hideError: unknown) => Logger.error('The splash screen could not be hidden:', hideError));
 }

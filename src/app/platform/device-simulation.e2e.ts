@@ -2,15 +2,15 @@ import { Provider } from '@angular/core';
 import { APP_VERSION } from './app-version';
 import { browserKeyValueStore } from './browser/browser-key-value-store';
 import { InMemoryLocalNotifications } from './browser/in-memory-local-notifications';
-import { LOCAL_NOTIFICATIONS, LocalNotificationRequest } from './local-notifications';
+import { LOCAL_NOTIFICATIONS, LocalNotificationRequest, NotificationPermission } from './local-notifications';
 import { KEY_VALUE_STORE } from './key-value-store';
 import { NETWORK_INFORMATION } from './network-information';
 import { PLATFORM_FACILITY, PlatformName } from './platform-facility';
 import { PREVIOUS_VERSION_PLUGIN } from './previous-version-plugin';
 import { SCREEN_ORIENTATION } from './screen-orientation';
-import { SPLASH_SCREEN } from './splash-screen';
+import { SplashScreenFacility } from './splash-screen';
 import { STATUS_BAR } from './status-bar';
-import { SYSTEM_BROWSER } from './system-browser';
+import { refuseNonWebAddress, SYSTEM_BROWSER } from './system-browser';
 
 /** What a browser test sets on window.__kestrovaDevice before the app starts. */
 interface DeviceSimulation {
@@ -20,6 +20,12 @@ interface DeviceSimulation {
   previousVersionAnswer?: string;
   previousVersionError?: string;
   reminders?: { id: number; at: number; title?: string; text?: string }[];
+  /** Whether the app may show notifications; "granted" unless set. */
+  notificationPermission?: NotificationPermission;
+  /** What the user answers when asked; "granted" unless set. */
+  notificationPermissionAnswer?: 'granted' | 'denied';
+  /** Set to make scheduling a reminder fail with this message. */
+  scheduleError?: string;
   /** Filled by the app, read by the tests. */
   calls?: string[];
   openedUrls?: string[];
@@ -33,6 +39,37 @@ export const simulatedDevice: object | undefined = simulation;
 function record(device: DeviceSimulation, call: string): Promise<void> {
   (device.calls ??= []).push(call);
   return Promise.resolve();
+}
+
+/** The device's notification permission and its failures, over reminders kept in the page. */
+class SimulatedLocalNotifications extends InMemoryLocalNotifications {
+  constructor(private readonly device: DeviceSimulation) {
+    super(device.scheduled);
+  }
+
+  override async checkPermission(): Promise<NotificationPermission> {
+    return this.device.notificationPermission ?? 'granted';
+  }
+
+  override async requestPermission(): Promise<NotificationPermission> {
+    await record(this.device, 'localNotifications.requestPermission');
+    if (this.device.notificationPermission === 'prompt') {
+      this.device.notificationPermission = this.device.notificationPermissionAnswer ?? 'granted';
+    }
+    return this.checkPermission();
+  }
+
+  override async schedule(notification: LocalNotificationRequest): Promise<void> {
+    if (this.device.scheduleError) {
+      throw new Error(this.device.scheduleError);
+    }
+    return super.schedule(notification);
+  }
+}
+
+export function simulatedSplashScreen(): SplashScreenFacility | undefined {
+  const device = simulation;
+  return device && { hide: () => record(device, 'splashScreen.hide') };
 }
 
 export function simulatedDeviceProviders(): Provider[] | undefined {
@@ -63,7 +100,6 @@ export function simulatedDeviceProviders(): Provider[] | undefined {
       },
     },
     { provide: STATUS_BAR, useValue: { styleDefault: () => record(device, 'statusBar.styleDefault') } },
-    { provide: SPLASH_SCREEN, useValue: { hide: () => record(device, 'splashScreen.hide') } },
     {
       provide: SCREEN_ORIENTATION,
       useValue: { lockPortrait: () => record(device, 'screenOrientation.lockPortrait') },
@@ -75,13 +111,13 @@ export function simulatedDeviceProviders(): Provider[] | undefined {
     {
       provide: SYSTEM_BROWSER,
       useValue: {
-        open: (url: string) => {
+        async open(url: string) {
+          refuseNonWebAddress(url);
           (device.openedUrls ??= []).push(url);
-          return Promise.resolve();
         },
       },
     },
-    { provide: LOCAL_NOTIFICATIONS, useValue: new InMemoryLocalNotifications(device.scheduled) },
+    { provide: LOCAL_NOTIFICATIONS, useValue: new SimulatedLocalNotifications(device) },
     {
       provide: PREVIOUS_VERSION_PLUGIN,
       useValue: {

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { SplashScreenFacility } from './splash-screen';
 
 /*
  * The released app runs on real devices only. The browser-test build swaps this
@@ -7,5 +8,9 @@ import { Provider } from '@angular/core';
 export const simulatedDevice: object | undefined = undefined;
 
 export function simulatedDeviceProviders(): Provider[] | undefined {
+  return undefined;
+}
+
+export function simulatedSplashScreen(): SplashScreenFacility | undefined {
   return undefined;
 }

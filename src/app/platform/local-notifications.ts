@@ -13,8 +13,14 @@ export interface ScheduledLocalNotification {
   at: number;
 }
 
-/** The five requests the app makes of the device's local notifications. */
+/** Whether the app may show notifications; "prompt" until the user has been asked. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
+/** What the app asks of the device's local notifications. */
 export interface LocalNotifications {
+  checkPermission(): Promise<NotificationPermission>;
+  /** Asks the user where the device still may; answers at once otherwise. */
+  requestPermission(): Promise<NotificationPermission>;
   schedule(notification: LocalNotificationRequest): Promise<void>;
   isPresent(id: number): Promise<boolean>;
   isScheduled(id: number): Promise<boolean>;

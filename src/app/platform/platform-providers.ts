@@ -2,11 +2,7 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_VERSION } from './app-version';
 import { browserAppVersion } from './browser/browser-app-version';
-import {
-  browserScreenOrientation,
-  browserSplashScreen,
-  browserStatusBar,
-} from './browser/browser-device-chrome';
+import { browserScreenOrientation, browserStatusBar } from './browser/browser-device-chrome';
 import { browserKeyValueStore } from './browser/browser-key-value-store';
 import { browserNetworkInformation } from './browser/browser-network-information';
 import { browserPlatformFacility } from './browser/browser-platform-facility';
@@ -20,9 +16,9 @@ import { capacitorNetworkInformation } from './capacitor/capacitor-network-infor
 import { capacitorPlatformFacility } from './capacitor/capacitor-platform-facility';
 import { capacitorPreviousVersionPlugin } from './capacitor/capacitor-previous-version-plugin';
 import { capacitorScreenOrientation } from './capacitor/capacitor-screen-orientation';
-import { capacitorSplashScreen } from './capacitor/capacitor-splash-screen';
 import { capacitorStatusBar } from './capacitor/capacitor-status-bar';
 import { capacitorSystemBrowser } from './capacitor/capacitor-system-browser';
+import { currentSplashScreen } from './current-splash-screen';
 import { simulatedDeviceProviders } from './device-simulation';
 import { fetchHttpClient, HTTP_CLIENT } from './http-client';
 import { KEY_VALUE_STORE } from './key-value-store';
@@ -42,7 +38,6 @@ function capacitorProviders(): Provider[] {
     { provide: NETWORK_INFORMATION, useFactory: capacitorNetworkInformation },
     { provide: PLATFORM_FACILITY, useValue: capacitorPlatformFacility },
     { provide: STATUS_BAR, useValue: capacitorStatusBar },
-    { provide: SPLASH_SCREEN, useValue: capacitorSplashScreen },
     { provide: SCREEN_ORIENTATION, useValue: capacitorScreenOrientation },
     { provide: APP_VERSION, useValue: capacitorAppVersion },
     { provide: SYSTEM_BROWSER, useValue: capacitorSystemBrowser },
@@ -57,7 +52,6 @@ function browserProviders(): Provider[] {
     { provide: NETWORK_INFORMATION, useValue: browserNetworkInformation },
     { provide: PLATFORM_FACILITY, useValue: browserPlatformFacility },
     { provide: STATUS_BAR, useValue: browserStatusBar },
-    { provide: SPLASH_SCREEN, useValue: browserSplashScreen },
     { provide: SCREEN_ORIENTATION, useValue: browserScreenOrientation },
     { provide: APP_VERSION, useValue: browserAppVersion },
     { provide: SYSTEM_BROWSER, useValue: browserSystemBrowser },
@@ -73,6 +67,7 @@ export function providePlatform(): Provider[] {
   return [
     { provide: HTTP_CLIENT, useValue: fetchHttpClient },
     { provide: OLD_LOCAL_STORAGE, useFactory: webViewLocalStorage },
+    { provide: SPLASH_SCREEN, useValue: currentSplashScreen() },
     ...facilities,
   ];
 }

@@ -25,6 +25,8 @@ function facility(held?: Promise<void>) {
     return value;
   };
   return {
+    checkPermission: vi.fn<LocalNotifications['checkPermission']>(() => later('granted')),
+    requestPermission: vi.fn<LocalNotifications['requestPermission']>(() => later('granted')),
     schedule: vi.fn<LocalNotifications['schedule']>(() => later(undefined)),
     isPresent: vi.fn<LocalNotifications['isPresent']>(() => later(true)),
     isScheduled: vi.fn<LocalNotifications['isScheduled']>(() => later(true)),
@@ -65,33 +67,125 @@ describe('DeviceNotificationService.getDeviceNotificationDateTime', () => {
   });
 });
 
+const NOT_ALLOWED =
+  'Kestrova is not allowed to show notifications on this device. ' +
+  'Allow notifications for Kestrova in the device settings, then try again.';
+const FAILED = 'The device could not set the reminder. Please try again.';
+const NOT_KEPT = 'The device did not keep the reminder. Please try again.';
+const CONFIRMED = 'Device reminder successfully enabled.';
+const DAY = 86_400_000;
+
 describe('DeviceNotificationService.scheduleDeviceNotification', () => {
   it.each([
     ['the current minute once it has begun', '10:30', false],
     ['the next minute', '10:31', true],
-  ])('on a reminder for %s accepts: %s', (_case, time, accepted) => {
+  ])('on a reminder for %s accepts: %s', async (_case, time, accepted) => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     const notifications = facility();
     const { service, alertCtrl } = setUp(notifications);
     const at = service.getDeviceNotificationDateTime('2026-06-01', time);
 
-    expect(service.scheduleDeviceNotification(LicenceType.VehicleLicence, '1ABC123', at)).toBe(accepted);
+    expect(await service.scheduleDeviceNotification(LicenceType.VehicleLicence, '1ABC123', at)).toBe(
+      accepted,
+    );
     expect(notifications.schedule).toHaveBeenCalledTimes(accepted ? 1 : 0);
     expect(alertCtrl.showErrorMessage.mock.calls).toEqual(
       accepted ? [] : [['Notification date and time cannot be in the past.']],
     );
   });
 
-  it('in development mode accepts but schedules nothing and confirms nothing', async () => {
-    const notifications = facility();
-    const { service, alertCtrl } = setUp(notifications, { device: false });
-    const at = new Date(Date.now() + 86_400_000);
-    expect(service.scheduleDeviceNotification(LicenceType.VehicleLicence, '1ABC123', at)).toBe(true);
-    await flushPromises();
-    expect(notifications.schedule).not.toHaveBeenCalled();
-    expect(notifications.isScheduled).not.toHaveBeenCalled();
-    expect(alertCtrl.showConfirmationMessage).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['permission granted', () => undefined, { result: true, asked: false, scheduled: true }],
+    [
+      'permission asked for and granted',
+      (n: Facility) => {
+        n.checkPermission.mockResolvedValue('prompt');
+        n.requestPermission.mockResolvedValue('granted');
+      },
+      { result: true, asked: true, scheduled: true },
+    ],
+    [
+      'permission asked for and refused',
+      (n: Facility) => {
+        n.checkPermission.mockResolvedValue('prompt');
+        n.requestPermission.mockResolvedValue('denied');
+      },
+      { result: false, asked: true, scheduled: false, error: NOT_ALLOWED },
+    ],
+    [
+      'permission refused before',
+      (n: Facility) => n.checkPermission.mockResolvedValue('denied'),
+      { result: false, asked: false, scheduled: false, error: NOT_ALLOWED },
+    ],
+    [
+      'a failing permission check',
+      (n: Facility) => n.checkPermission.mockRejectedValue(new Error('no bridge')),
+      { result: false, asked: false, scheduled: false, error: FAILED },
+    ],
+    [
+      'a failing schedule',
+      (n: Facility) => n.schedule.mockRejectedValue(new Error('notifications disabled')),
+      { result: false, asked: false, scheduled: true, error: FAILED },
+    ],
+    [
+      'a reminder the device does not hold as pending',
+      (n: Facility) => n.isScheduled.mockResolvedValue(false),
+      { result: false, asked: false, scheduled: true, error: NOT_KEPT },
+    ],
+    [
+      'a failing pending check',
+      (n: Facility) => n.isScheduled.mockRejectedValue(new Error('gone')),
+      { result: false, asked: false, scheduled: true, error: FAILED },
+    ],
+    [
+      'a time in the past',
+      () => undefined,
+      {
+        at: -60_000,
+        result: false,
+        asked: false,
+        scheduled: false,
+        error: 'Notification date and time cannot be in the past.',
+      },
+    ],
+    [
+      'development mode',
+      () => undefined,
+      { device: false, result: true, asked: false, scheduled: false, silent: true },
+    ],
+  ])(
+    'on %s answers and alerts accordingly',
+    async (
+      _case,
+      arrange: (n: Facility) => unknown,
+      expected: {
+        result: boolean;
+        asked: boolean;
+        scheduled: boolean;
+        error?: string;
+        at?: number;
+        device?: boolean;
+        silent?: boolean;
+      },
+    ) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const notifications = facility();
+      arrange(notifications);
+      const { service, alertCtrl } = setUp(notifications, { device: expected.device ?? true });
+      const at = new Date(Date.now() + (expected.at ?? DAY));
+
+      expect(await service.scheduleDeviceNotification(LicenceType.VehicleLicence, '1ABC123', at)).toBe(
+        expected.result,
+      );
+      await flushPromises();
+      expect(notifications.requestPermission).toHaveBeenCalledTimes(expected.asked ? 1 : 0);
+      expect(notifications.schedule).toHaveBeenCalledTimes(expected.scheduled ? 1 : 0);
+      expect(alertCtrl.showErrorMessage.mock.calls).toEqual(expected.error ? [[expected.error]] : []);
+      expect(alertCtrl.showConfirmationMessage.mock.calls).toEqual(
+        expected.result && !expected.silent ? [[CONFIRMED]] : [],
+      );
+    },
+  );
 
   it.each([
     [
@@ -111,38 +205,27 @@ describe('DeviceNotificationService.scheduleDeviceNotification', () => {
       'Hello! Your licence registration renewal is due for driver licence 1234567',
     ],
   ])(
-    'schedules exactly the reminder for %s and confirms once it is scheduled',
+    'schedules exactly the reminder for %s and confirms only once the device holds it',
     async (_case, type, licenceId, platform, id, text) => {
       let answer = () => {};
       const held = new Promise<void>((resolve) => (answer = resolve));
       const notifications = facility(held);
       const { service, alertCtrl } = setUp(notifications, { platform });
-      const at = new Date(Date.now() + 86_400_000);
+      const at = new Date(Date.now() + DAY);
       at.setSeconds(0, 0);
 
-      expect(service.scheduleDeviceNotification(type, licenceId, at)).toBe(true);
-      expect(notifications.schedule.mock.calls).toStrictEqual([[{ id, title: 'Kestrova', text, at }]]);
-      expect(notifications.isScheduled).toHaveBeenCalledWith(id);
+      const scheduled = service.scheduleDeviceNotification(type, licenceId, at);
       await flushPromises();
+      expect(notifications.schedule).not.toHaveBeenCalled();
       expect(alertCtrl.showConfirmationMessage).not.toHaveBeenCalled();
 
       answer();
-      await flushPromises();
-      expect(alertCtrl.showConfirmationMessage.mock.calls).toEqual([
-        ['Device reminder successfully enabled.'],
-      ]);
+      expect(await scheduled).toBe(true);
+      expect(notifications.schedule.mock.calls).toStrictEqual([[{ id, title: 'Kestrova', text, at }]]);
+      expect(notifications.isScheduled.mock.calls).toEqual([[id]]);
+      expect(alertCtrl.showConfirmationMessage.mock.calls).toEqual([[CONFIRMED]]);
     },
   );
-
-  it('confirms nothing when the is-scheduled request fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const notifications = facility();
-    notifications.isScheduled.mockRejectedValue(new Error('denied'));
-    const { service, alertCtrl } = setUp(notifications);
-    service.scheduleDeviceNotification(LicenceType.VehicleLicence, 'ABC', new Date(Date.now() + 86_400_000));
-    await flushPromises();
-    expect(alertCtrl.showConfirmationMessage).not.toHaveBeenCalled();
-  });
 });
 
 describe('DeviceNotificationService look-up and cancel', () => {
@@ -168,10 +251,10 @@ describe('DeviceNotificationService look-up and cancel', () => {
       cancel: vi.spyOn(reminders, 'cancel'),
     };
     const { service } = setUp(reminders, { platform: 'android' });
-    const at = new Date(Date.now() + 7 * 86_400_000);
+    const at = new Date(Date.now() + 7 * DAY);
     at.setSeconds(0, 0);
 
-    service.scheduleDeviceNotification(LicenceType.VehicleLicence, '1ABC123', at);
+    expect(await service.scheduleDeviceNotification(LicenceType.VehicleLicence, '1ABC123', at)).toBe(true);
     expect(await service.loadDeviceNotificationDateTime('1ABC123')).toEqual(at);
     await service.cancelDeviceNotification('1ABC123');
     expect(await service.loadDeviceNotificationDateTime('1ABC123')).toBeUndefined();

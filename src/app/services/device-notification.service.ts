@@ -12,6 +12,14 @@ const REMINDER_TEXT: Record<LicenceType, string> = {
   [LicenceType.DriverLicence]: 'Hello! Your licence registration renewal is due for driver licence ',
 };
 
+const REMINDER_REFUSALS = {
+  notAllowed:
+    'Kestrova is not allowed to show notifications on this device. ' +
+    'Allow notifications for Kestrova in the device settings, then try again.',
+  failed: 'The device could not set the reminder. Please try again.',
+  notKept: 'The device did not keep the reminder. Please try again.',
+} as const;
+
 export class DeviceNotificationService {
   constructor(
     private readonly alertCtrlService: AlertCtrlService,
@@ -31,11 +39,15 @@ export class DeviceNotificationService {
     return notificationDateTime;
   }
 
-  scheduleDeviceNotification(
+  /**
+   * Sets the device reminder and says how it went. True only once the device
+   * holds the reminder as pending; every refusal has said why.
+   */
+  async scheduleDeviceNotification(
     licenceType: LicenceType,
     licenceId: string,
     notificationDateTime: Date,
-  ): boolean {
+  ): Promise<boolean> {
     if (DateUtil.isBeforeNow(notificationDateTime)) {
       this.alertCtrlService.showErrorMessage('Notification date and time cannot be in the past.');
       return false;
@@ -54,12 +66,40 @@ export class DeviceNotificationService {
       text: text + licenceId,
       at: notificationDateTime,
     };
-    void this.localNotifications.schedule(notification);
-    this.localNotifications.isScheduled(this.idFor(licenceId)).then(
-      () => this.alertCtrlService.showConfirmationMessage('Device reminder successfully enabled.'),
-      (error: unknown) => Logger.error('scheduleDeviceNotification() could not confirm:', error),
-    );
+    const refusal = await this.setReminder(notification);
+    if (refusal) {
+      this.alertCtrlService.showErrorMessage(refusal);
+      return false;
+    }
+    this.alertCtrlService.showConfirmationMessage('Device reminder successfully enabled.');
     return true;
+  }
+
+  /** Why the device did not take the reminder, or undefined once it holds it as pending. */
+  private async setReminder(notification: DeviceNotification): Promise<string | undefined> {
+    try {
+      if (!(await this.notificationsAllowed())) {
+        return REMINDER_REFUSALS.notAllowed;
+      }
+      await this.localNotifications.schedule(notification);
+      if (!(await this.localNotifications.isScheduled(notification.id))) {
+        Logger.error('scheduleDeviceNotification() reminder %s is not pending', notification.id);
+        return REMINDER_REFUSALS.notKept;
+      }
+      return undefined;
+    } catch (error) {
+      Logger.error('scheduleDeviceNotification() failed:', error);
+      return REMINDER_REFUSALS.failed;
+    }
+  }
+
+  /** Asks the user only while the device has not had an answer yet. */
+  private async notificationsAllowed(): Promise<boolean> {
+    const permission = await this.localNotifications.checkPermission();
+    if (permission !== 'prompt') {
+      return permission === 'granted';
+    }
+    return (await this.localNotifications.requestPermission()) === 'granted';
   }
 
   /** The reminder's date-time while the device still holds it and has not shown it yet. */

@@ -1,10 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { AppTabs } from './app-tabs';
+import { openWebLinksOutside } from './web-links-outside';
 import { addIcons } from 'ionicons';
 import { car, idCard } from 'ionicons/icons';
 import { AppUtil } from '../../core/app-util';
@@ -13,6 +15,7 @@ import { PLATFORM_FACILITY } from '../../platform/platform-facility';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { STATUS_BAR } from '../../platform/status-bar';
+import { SYSTEM_BROWSER } from '../../platform/system-browser';
 
 @Component({
   selector: 'app-root',
@@ -31,6 +34,7 @@ export class AppRoot {
 
   constructor() {
     addIcons({ 'fa-car': car, 'fa-id-card': idCard });
+    inject(DestroyRef).onDestroy(openWebLinksOutside(inject(DOCUMENT), inject(SYSTEM_BROWSER)));
     void this.platform.ready().then(() => this.applyDeviceSettings());
   }
 

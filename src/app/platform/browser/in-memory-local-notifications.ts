@@ -1,8 +1,16 @@
-import { LocalNotifications, LocalNotificationRequest } from '../local-notifications';
+import { LocalNotifications, LocalNotificationRequest, NotificationPermission } from '../local-notifications';
 
 /** Holds reminders for this page's lifetime; a browser has no notification centre to keep them. */
 export class InMemoryLocalNotifications implements LocalNotifications {
   constructor(private readonly reminders = new Map<number, LocalNotificationRequest>()) {}
+
+  async checkPermission(): Promise<NotificationPermission> {
+    return 'granted';
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    return 'granted';
+  }
 
   async schedule(notification: LocalNotificationRequest): Promise<void> {
     this.reminders.set(notification.id, notification);

@@ -1,5 +1,7 @@
+import type { PermissionState } from '@capacitor/core';
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
-import { LocalNotifications } from '../local-notifications';
+import { Logger } from '../../core/logger';
+import { LocalNotifications, NotificationPermission } from '../local-notifications';
 import { toNativeNotificationId } from '../notification-id-mapping';
 
 async function pending(id: number) {
@@ -8,11 +10,36 @@ async function pending(id: number) {
   return notifications.find((notification) => notification.id === nativeId);
 }
 
+/** Android may still ask again after a first refusal ("prompt-with-rationale"). */
+function displayPermission(state: PermissionState): NotificationPermission {
+  return state === 'prompt-with-rationale' ? 'prompt' : state;
+}
+
 export const capacitorLocalNotifications: LocalNotifications = {
+  async checkPermission() {
+    return displayPermission((await Plugin.checkPermissions()).display);
+  },
+  async requestPermission() {
+    return displayPermission((await Plugin.requestPermissions()).display);
+  },
   async schedule({ id, title, text, at }) {
-    await Plugin.schedule({
-      notifications: [{ id: toNativeNotificationId(id), title, body: text, schedule: { at } }],
+    // A renewal reminder is set for a chosen minute: on Android it needs an exact alarm, and one
+    // that may wake a dozing phone. Without the user's leave for exact alarms Android delivers it
+    // late; that is still better than none, so it is not made mandatory.
+    const { warning } = await Plugin.schedule({
+      notifications: [
+        {
+          id: toNativeNotificationId(id),
+          title,
+          body: text,
+          schedule: { at, allowWhileIdle: true },
+          isExactNotification: true,
+        },
+      ],
     });
+    if (warning) {
+      Logger.info('The reminder %s will not be exact: %s', id, warning.message);
+    }
   },
   async isPresent(id) {
     if (await pending(id)) {
