@@ -8,7 +8,9 @@ export type Fault =
   | { kind: 'notJson' }
   | { kind: 'html' }
   | { kind: 'nullBody' }
-  | { kind: 'noAnswer' };
+  | { kind: 'noAnswer' }
+  /** Whatever JSON the test gives, sent as the answer with status 200. */
+  | { kind: 'body'; body: unknown };
 
 export interface Faults {
   /** By plate or licence number, for `/regexpiry` and `/licexpiry`. */
@@ -56,6 +58,8 @@ export function faultAnswer(fault: Fault): Answer {
       return json(null);
     case 'noAnswer':
       return { kind: 'none' };
+    case 'body':
+      return json(fault.body);
   }
 }
 
@@ -142,9 +146,14 @@ function parseFault(value: unknown, name: string): Fault {
     case 'nullBody':
     case 'noAnswer':
       return { kind };
+    case 'body':
+      if (!fields || !('body' in fields)) {
+        throw new BadRequest(`"${name}" needs the "body" to answer with.`);
+      }
+      return { kind, body: fields['body'] };
     default:
       throw new BadRequest(
-        `"${name}" needs a "kind" of unsuccessful, status, notJson, html, nullBody or noAnswer.`,
+        `"${name}" needs a "kind" of unsuccessful, status, notJson, html, nullBody, noAnswer or body.`,
       );
   }
 }

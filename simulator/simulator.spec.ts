@@ -303,8 +303,10 @@ describe('faults', () => {
         SUB42: { kind: 'notJson' },
         EXTRA1: { kind: 'noAnswer' },
         '1234567': { kind: 'nullBody' },
+        HOST1: { kind: 'body', body: { vehiclePlate: 'KEEP1', successful: true, expiry: true } },
       },
     });
+    expect(await lookUpVehicle('HOST1')).toEqual({ vehiclePlate: 'KEEP1', successful: true, expiry: true });
     expect(await lookUpVehicle('1ABC123')).toEqual({ successful: false, message: 'Service <b>down</b>' });
     expect((await send('POST', `${LICENSING_BASE_PATH}/regexpiry`, { vehiclePlate: 'XYZ9' })).status).toBe(
       503,

@@ -4,6 +4,9 @@ export const Messages = {
   connectionError: 'Could not connect to the server. Please check your internet connection and try again.',
   vehiclesNotRefreshed:
     'Not all your vehicles have been refreshed. Tap on the highlighted vehicle(s) to see details.',
+  vehicleListUnreadable:
+    'The vehicle list stored on this device could not be read. You can start a new list: ' +
+    'the unreadable one is kept aside on this device, and nothing is deleted.',
   licenceNotRefreshed:
     'Failed to refresh your driver licence details. Tap on the driver licence to see details.',
   accruedPointsHelp:

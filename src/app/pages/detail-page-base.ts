@@ -11,6 +11,7 @@ import { RefreshType } from '../core/refresh-type';
 import { SubscriptionType, SubscriptionTypeName, subscriptionTypeValues } from '../core/subscription-type';
 import { DeviceNotificationService } from '../services/device-notification.service';
 import { openMenu } from './popovermenu/open-menu';
+import { SingleOverlay } from './single-overlay';
 import { TabNavigation } from './tab-navigation';
 
 /** What the vehicle and driver licence detail pages share: reminders, their pages, the menu. */
@@ -22,6 +23,8 @@ export abstract class DetailPageBase implements ViewWillLeave {
   readonly notificationEmailAddress = signal<string | undefined>(undefined);
   readonly deviceNotificationDateTime = signal<Date | undefined>(undefined);
   readonly canModifyNotifications = signal<boolean | undefined>(undefined);
+  /** The reminder removal confirmation, once however often its button is tapped. */
+  private readonly dialogs = new SingleOverlay();
 
   protected readonly navigation = inject(TabNavigation);
   protected readonly alertController = inject(AlertController);
@@ -65,26 +68,27 @@ export abstract class DetailPageBase implements ViewWillLeave {
     );
   }
 
-  async showLocalNotificationDeleteAlert(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Remove Device notification',
-      message: escapeHtml(
-        'Are you sure you wish to remove the device notification for ' + this.getId() + '?',
-      ),
-      cssClass: 'alertConfirmation',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Ok',
-          handler: () => {
-            void this.deviceNotificationService
-              .cancelDeviceNotification(this.getId())
-              .then(() => this.loadDeviceNotificationDateTime());
+  showLocalNotificationDeleteAlert(): Promise<void> {
+    return this.dialogs.show(() =>
+      this.alertController.create({
+        header: 'Remove Device notification',
+        message: escapeHtml(
+          'Are you sure you wish to remove the device notification for ' + this.getId() + '?',
+        ),
+        cssClass: 'alertConfirmation',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Ok',
+            handler: () => {
+              void this.deviceNotificationService
+                .cancelDeviceNotification(this.getId())
+                .then(() => this.loadDeviceNotificationDateTime());
+            },
           },
-        },
-      ],
-    });
-    await alert.present();
+        ],
+      }),
+    );
   }
 
   loadSubscriptionAddPage(subscriptionType: SubscriptionTypeName): void {

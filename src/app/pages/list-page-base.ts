@@ -10,12 +10,15 @@ import { Logger } from '../core/logger';
 import { RefreshType } from '../core/refresh-type';
 import { loaderAtOnce } from './loader-at-once';
 import { openMenu } from './popovermenu/open-menu';
+import { SingleOverlay } from './single-overlay';
 import { TabNavigation } from './tab-navigation';
 
 /** What the vehicle and driver licence lists share: loading indicator, removal confirmation, menu. */
 export abstract class ListPageBase<T> implements ViewWillEnter, ViewWillLeave {
   protected subscriptions: Subscription[] = [];
   protected loader: HTMLIonLoadingElement | undefined;
+  /** The page's add and remove dialogs, one at a time however fast the taps. */
+  protected readonly dialogs = new SingleOverlay();
 
   protected readonly alertController = inject(AlertController);
   protected readonly loadingController = inject(LoadingController);
@@ -40,18 +43,19 @@ export abstract class ListPageBase<T> implements ViewWillEnter, ViewWillLeave {
     void this.dismissLoader();
   }
 
-  async showDeleteAlert(item: T): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.getDeleteAlertTitle(),
-      subHeader: this.getDeleteAlertSubTitle(item),
-      message: escapeHtml(this.getDeleteAlertMessage()),
-      cssClass: 'alertConfirmation',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Remove', handler: () => this.handleDeleteAlert(item) },
-      ],
-    });
-    await alert.present();
+  showDeleteAlert(item: T): Promise<void> {
+    return this.dialogs.show(() =>
+      this.alertController.create({
+        header: this.getDeleteAlertTitle(),
+        subHeader: this.getDeleteAlertSubTitle(item),
+        message: escapeHtml(this.getDeleteAlertMessage()),
+        cssClass: 'alertConfirmation',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Remove', handler: () => this.handleDeleteAlert(item) },
+        ],
+      }),
+    );
   }
 
   async initLoader(text: string): Promise<HTMLIonLoadingElement> {

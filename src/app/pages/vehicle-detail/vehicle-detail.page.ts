@@ -147,7 +147,11 @@ export class VehicleDetailPage extends DetailPageBase {
       (this.environmentPropertyServiceProvider.getAccountLookUpUrl() ?? '') +
       encodeURIComponent(vehicle.vehiclePlate);
     Logger.info('openPayOnlinePage() called. Navigating to accountLookUpUrl', url);
-    void this.systemBrowser.open(url);
+    this.systemBrowser
+      .open(url)
+      .catch((error: unknown) =>
+        this.alertCtrlService.showErrorMessage('Opening the payment page failed: ', error),
+      );
   }
 
   loadVehicleDetailsFromLocalStorage(vehiclePlate: string): void {

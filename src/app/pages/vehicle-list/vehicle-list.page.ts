@@ -22,6 +22,7 @@ import { VehicleRecord } from '../../core/licence-records';
 import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
 import { VehicleService } from '../../services/vehicle.service';
+import { UnreadableVehicleList } from '../../storage/unreadable-vehicle-list';
 import { VehicleDataMigrationService } from '../../storage/vehicle-data-migration.service';
 import { DisplayDatePipe } from '../display-date.pipe';
 import { ListPageBase } from '../list-page-base';
@@ -69,6 +70,9 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   readonly drawnVehicles = computed(() => this.vehicles()?.slice(0, this.rowLimit.value()));
   /** True at the start of each load; the first refresh failure of the load clears it. */
   private vehiclesRefreshedFromRemoteDetails = true;
+  /** Plates whose add is under way; the duplicate check counts them as stored. */
+  private readonly platesBeingAdded = new Set<string>();
+  private offeringNewList = false;
 
   constructor() {
     super();
@@ -91,7 +95,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
           },
           error: (error: unknown) => {
             void this.dismissLoader();
-            this.alertCtrlService.showErrorMessage('Fetch vehicles failed: ', error);
+            this.reportListFailure('Fetch vehicles failed: ', error);
           },
         }),
         this.vehicleService.getErrorsForRefreshVehicleDetails().subscribe((failure) => {
@@ -110,41 +114,59 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
     void this.navigation.push(['vehicle', vehicle.vehiclePlate]);
   }
 
-  async showInputAlert(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Add new vehicle licence plate',
-      inputs: [
-        {
-          name: 'plate',
-          type: 'text',
-          placeholder: 'e.g 1ABC123',
-          cssClass: 'plateInput',
-          attributes: { 'aria-label': 'Vehicle plate', autocapitalize: 'characters', autocomplete: 'off' },
-        },
-      ],
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Add', handler: (values: PlateAlertValues) => this.handleInputAlert(values) },
-      ],
+  showInputAlert(): Promise<void> {
+    return this.dialogs.show(() => {
+      // Taps on Add while one is being checked share its outcome, so a plate is submitted once.
+      let submission: Promise<boolean> | undefined;
+      const submit = (values: PlateAlertValues) =>
+        (submission ??= this.handleInputAlert(values).then((accepted) => {
+          if (!accepted) {
+            submission = undefined;
+          }
+          return accepted;
+        }));
+      return this.alertController.create({
+        header: 'Add new vehicle licence plate',
+        inputs: [
+          {
+            name: 'plate',
+            type: 'text',
+            placeholder: 'e.g 1ABC123',
+            cssClass: 'plateInput',
+            attributes: { 'aria-label': 'Vehicle plate', autocapitalize: 'characters', autocomplete: 'off' },
+          },
+        ],
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Add', handler: submit },
+        ],
+      });
     });
-    await alert.present();
   }
 
   /** Keeps the add alert open (false) while the plate is invalid or already added. */
   async handleInputAlert(values: PlateAlertValues): Promise<boolean> {
+    // Blanks typed or pasted around a plate are not part of it.
+    const trimmed = { plate: values.plate?.trim() };
     let validation: PlateValidation;
     try {
-      validation = await this.validateVehiclePlate(values);
+      validation = await this.validateVehiclePlate(trimmed);
     } catch (error) {
-      this.alertCtrlService.showErrorMessage('Add new vehicle failed: ', error);
+      this.reportListFailure('Add new vehicle failed: ', error);
       return false;
+    }
+    const plate = trimmed.plate!.toUpperCase();
+    if (validation.valid && this.platesBeingAdded.has(plate)) {
+      // Checked again here: another add of the plate may have begun while this one read the store.
+      validation = { valid: false, message: PlateMessages.alreadyAdded(plate) };
     }
     if (!validation.valid) {
       this.alertCtrlService.showErrorMessage(validation.message);
       return false;
     }
-    void this.addVehicle(values.plate!.toUpperCase());
+    this.platesBeingAdded.add(plate);
+    void this.addVehicle(plate).finally(() => this.platesBeingAdded.delete(plate));
     return true;
   }
 
@@ -160,8 +182,11 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
     return form;
   }
 
+  /** Stored, or on its way to the store. */
   async checkVehicleAlreadyRegisteredOnDevice(vehiclePlate: string): Promise<boolean> {
-    return (await this.vehicleService.get(vehiclePlate)) !== undefined;
+    return (
+      this.platesBeingAdded.has(vehiclePlate) || (await this.vehicleService.get(vehiclePlate)) !== undefined
+    );
   }
 
   getDeleteAlertTitle(): string {
@@ -181,6 +206,35 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
       .remove(vehicle)
       .catch((error: unknown) => this.alertCtrlService.showErrorMessage('Remove vehicle failed: ', error));
     this.alertCtrlService.showConfirmationMessage('Vehicle removed from device');
+  }
+
+  /** A list that cannot be read gets its way out; other failures their usual alert. */
+  private reportListFailure(prefix: string, error: unknown): void {
+    if (error instanceof UnreadableVehicleList) {
+      void this.offerNewList();
+    } else {
+      this.alertCtrlService.showErrorMessage(prefix, error);
+    }
+  }
+
+  /** Nothing is deleted: the unreadable list is kept aside and an empty one starts. */
+  private async offerNewList(): Promise<void> {
+    if (this.offeringNewList) {
+      return;
+    }
+    this.offeringNewList = true;
+    try {
+      if (
+        await this.alertCtrlService.showErrorWithAction(Messages.vehicleListUnreadable, 'Start a new list')
+      ) {
+        await this.vehicleService.startNewList();
+        this.loadItems();
+      }
+    } catch (error) {
+      this.alertCtrlService.showErrorMessage('Start a new list failed: ', error);
+    } finally {
+      this.offeringNewList = false;
+    }
   }
 
   private async addVehicle(vehiclePlate: string): Promise<void> {

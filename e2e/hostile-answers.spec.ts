@@ -1,0 +1,187 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { readDeviceStore } from './support/seed-storage';
+import {
+  acknowledge,
+  alertWith,
+  listLoaded,
+  lookUpsAnswered,
+  openAddAlert,
+  row,
+  storedVehicle,
+  vehicleRows,
+  vehicleStore,
+} from './support/vehicles';
+
+const NOT_REFRESHED = 'Not all your vehicles have been refreshed.';
+
+async function storedPlates(page: Page): Promise<string[]> {
+  const stored = JSON.parse((await readDeviceStore(page, 'kestrova-vehicles')) ?? '[]') as {
+    vehiclePlate: string;
+  }[];
+  return stored.map((vehicle) => vehicle.vehiclePlate);
+}
+
+const keptAside = async (page: Page): Promise<unknown> =>
+  JSON.parse((await readDeviceStore(page, 'kestrova-vehicles-unreadable')) ?? 'null');
+
+test.describe('answers the app must not trust', () => {
+  test('an answer about another plate fails the refresh, the add and the detail look-up, and stores nothing of it', async ({
+    startApp,
+    servers,
+  }) => {
+    const aboutKeep1 = {
+      kind: 'body',
+      body: { vehiclePlate: 'KEEP1', expiry: '2030-01-01', successful: true },
+    };
+    await servers.simulator.vehicles([{ vehiclePlate: 'KEEP1', expiryInDays: 200 }]);
+    await servers.simulator.faults({ lookups: { HOST1: aboutKeep1, HOST2: aboutKeep1 } });
+    const page = await startApp({
+      store: vehicleStore(storedVehicle('HOST1', 100), storedVehicle('KEEP1', 100)),
+    });
+    await acknowledge(page, NOT_REFRESHED);
+    await expect(row(page, 'HOST1').locator('.valuesColumnWarning')).toBeVisible();
+    await expect(row(page, 'KEEP1').locator('.valuesColumnWarning')).toHaveCount(0);
+    expect(await storedPlates(page)).toEqual(['HOST1', 'KEEP1']);
+
+    const alert = await openAddAlert(page);
+    await alert.locator('input').fill('HOST2');
+    await alert.getByRole('button', { name: 'Add' }).click();
+    await acknowledge(page, "Add new vehicle failed: The server's answer was not about the plate HOST2.");
+    expect(await storedPlates(page)).toEqual(['HOST1', 'KEEP1']);
+
+    await page.getByRole('button', { name: 'Show details of vehicle HOST1' }).click();
+    await acknowledge(
+      page,
+      "Fetch vehicle details failed: The server's answer was not about the plate HOST1.",
+    );
+    await expect(page.locator('vehicle-detail .plate')).toHaveText('HOST1');
+    expect(await storedPlates(page)).toEqual(['HOST1', 'KEEP1']);
+  });
+
+  for (const [form, expiry] of [
+    ['true', true],
+    ['1e300', 1e300],
+    ['an object', { toString: 'x' }],
+  ] as const) {
+    test(`an expiry given as ${form} keeps the stored expiry and marks the row`, async ({
+      startApp,
+      servers,
+    }) => {
+      await servers.simulator.faults({
+        lookups: { XYZ9: { kind: 'body', body: { vehiclePlate: 'XYZ9', expiry, successful: true } } },
+      });
+      const stored = storedVehicle('XYZ9', 300);
+      const page = await startApp({ store: vehicleStore(stored) });
+      await acknowledge(page, NOT_REFRESHED);
+      const shownExpiry = new Date(stored.expiry).toLocaleDateString('en-GB');
+      await expect(row(page, 'XYZ9').locator('.valuesColumn').first()).toHaveText(shownExpiry);
+      await expect(row(page, 'XYZ9').locator('.valuesColumnWarning')).toBeVisible();
+      const [kept] = JSON.parse((await readDeviceStore(page, 'kestrova-vehicles'))!) as { expiry: unknown }[];
+      expect(kept.expiry).toBe(stored.expiry);
+    });
+  }
+});
+
+test.describe('stored data the app must not lose', () => {
+  test('a stored list with entries that are not vehicles shows the vehicles, keeps working and keeps the rest aside', async ({
+    startApp,
+  }) => {
+    const page = await startApp({
+      store: { 'kestrova-vehicles': JSON.stringify([null, storedVehicle('XYZ9', 300), 7]) },
+    });
+    await listLoaded(page);
+    await expect(vehicleRows(page).locator('.plate')).toHaveText(['XYZ9']);
+    const alert = await openAddAlert(page);
+    await alert.locator('input').fill('1abc123');
+    await alert.getByRole('button', { name: 'Add' }).click();
+    await acknowledge(page, 'New vehicle added.');
+    await expect(vehicleRows(page).locator('.plate')).toHaveText(['1ABC123', 'XYZ9']);
+    expect(await storedPlates(page)).toEqual(['1ABC123', 'XYZ9']);
+    expect(await keptAside(page)).toEqual([null, 7]);
+  });
+
+  test('a stored list that cannot be read is kept aside when the user starts a new list', async ({
+    startApp,
+  }) => {
+    const unreadable = '{"vehiclePlate":"OLD1"';
+    const page = await startApp({ store: { 'kestrova-vehicles': unreadable } });
+    const sorry = alertWith(page, 'The vehicle list stored on this device could not be read.');
+    await expect(sorry).toContainText('Sorry!');
+    await expect(alertWith(page, NOT_REFRESHED)).toHaveCount(0);
+    await page.mouse.click(20, 120);
+    await expect(sorry).toBeVisible();
+    await sorry.getByRole('button', { name: 'Start a new list' }).click();
+    await expect.poll(() => keptAside(page)).toEqual([unreadable]);
+    await listLoaded(page);
+    await expect(page.getByText('No vehicle licences have been added.')).toBeVisible();
+
+    const alert = await openAddAlert(page);
+    await alert.locator('input').fill('XYZ9');
+    await alert.getByRole('button', { name: 'Add' }).click();
+    await acknowledge(page, 'New vehicle added.');
+    expect(await storedPlates(page)).toEqual(['XYZ9']);
+  });
+});
+
+test.describe('taps and waits', () => {
+  test('a double tap on "+" opens one alert, and a double tap on Add with a slow look-up adds the plate once', async ({
+    startApp,
+    servers,
+  }) => {
+    const page = await startApp({ store: vehicleStore(storedVehicle('XYZ9', 300)) });
+    await listLoaded(page);
+    await lookUpsAnswered(servers.simulator, 1);
+    await servers.simulator.clearRequests();
+    await servers.simulator.faults({ delayMs: 1500 });
+
+    await page.getByRole('button', { name: 'Add vehicle' }).dblclick();
+    const alert = alertWith(page, 'Add new vehicle licence plate');
+    await expect(alert.locator('input')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await alert.locator('input').fill(' 1abc123 ');
+    await alert.getByRole('button', { name: 'Add' }).dblclick();
+    await acknowledge(page, 'New vehicle added.');
+    await expect(vehicleRows(page).locator('.plate')).toHaveText(['1ABC123', 'XYZ9']);
+    expect(await storedPlates(page)).toEqual(['1ABC123', 'XYZ9']);
+    const lookUps = (await servers.simulator.requests()).filter((request) =>
+      request.path.endsWith('/regexpiry'),
+    );
+    expect(lookUps.map((request) => request.body)).toEqual([{ vehiclePlate: '1ABC123', apiLevel: 0 }]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('adding a plate again while its first look-up is under way says it has been added', async ({
+    startApp,
+    servers,
+  }) => {
+    const page = await startApp();
+    await listLoaded(page);
+    await servers.simulator.faults({ delayMs: 2500 });
+    for (const attempt of [1, 2]) {
+      const alert = await openAddAlert(page);
+      await alert.locator('input').fill('1ABC123');
+      await alert.getByRole('button', { name: 'Add' }).click();
+      if (attempt === 2) {
+        await acknowledge(page, '1ABC123 has already been added.');
+        await alert.getByRole('button', { name: 'Cancel' }).click();
+      }
+      await expect(alert).toHaveCount(0);
+    }
+    await acknowledge(page, 'New vehicle added.');
+    expect(await storedPlates(page)).toEqual(['1ABC123']);
+  });
+
+  test('a look-up that never answers is reported within 20 seconds', async ({ startApp, servers }) => {
+    await servers.simulator.faults({ lookups: { NEW1: { kind: 'noAnswer' } } });
+    const page = await startApp();
+    await listLoaded(page);
+    const alert = await openAddAlert(page);
+    await alert.locator('input').fill('NEW1');
+    const started = Date.now();
+    await alert.getByRole('button', { name: 'Add' }).click();
+    await expect(alertWith(page, 'Add new vehicle failed: ')).toContainText('timed out', { timeout: 20_000 });
+    expect(Date.now() - started).toBeLessThan(20_000);
+    expect(await storedPlates(page)).toEqual([]);
+  });
+});
