@@ -1,4 +1,9 @@
+import { clipLogText, maskPersonalDetails, maskValueAfter } from './log-masking';
+
 type LogValue = unknown;
+
+/** Enough to read a record or an answer's start; a whole list or answer would flood the console. */
+const MAX_LOGGED_CHARACTERS = 2_000;
 
 function render(value: LogValue): string {
   if (value instanceof Error) {
@@ -6,22 +11,37 @@ function render(value: LogValue): string {
   }
   if (typeof value === 'object' && value !== null && !(value instanceof Date)) {
     try {
-      return JSON.stringify(value);
+      return JSON.stringify(value) ?? String(value);
     } catch {
-      return String(value);
+      // A value that cannot be written out (a cycle, a broken toString) must not stop the log line.
+      return Object.prototype.toString.call(value);
     }
   }
   return String(value);
 }
 
-/** Fills "%s" in order; values beyond the placeholders (and all values of "{0}" texts) follow the text. */
+/** Masked before it is cut, so a cut never leaves the start of a personal detail showing. */
+function clip(masked: string): string {
+  return clipLogText(masked, MAX_LOGGED_CHARACTERS);
+}
+
+/**
+ * Fills "%s" in order; values beyond the placeholders (and all values of "{0}" texts) follow the text.
+ * Each piece of the text and each value is masked and then cut on its own, so one long value leaves
+ * the rest of the line readable.
+ */
 export function formatLogLine(text: string, values: readonly LogValue[]): string {
+  const [first, ...segments] = text.split('%s').map((segment) => clip(maskPersonalDetails(segment)));
+  let line = first;
   let next = 0;
-  const filled = text.replace(/%s/g, (placeholder) =>
-    next < values.length ? render(values[next++]) : placeholder,
-  );
-  const rest = values.slice(next).map(render);
-  return rest.length ? `${filled} ${rest.join(' ')}` : filled;
+  const valueAt = (index: number) => clip(maskValueAfter(line, maskPersonalDetails(render(values[index]))));
+  for (const segment of segments) {
+    line += (next < values.length ? valueAt(next++) : '%s') + segment;
+  }
+  for (; next < values.length; next++) {
+    line += ' ' + valueAt(next);
+  }
+  return line;
 }
 
 export type LogLevel = 'info' | 'error';

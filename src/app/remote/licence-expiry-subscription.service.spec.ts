@@ -107,9 +107,14 @@ describe('LicenceExpirySubscriptionService', () => {
     await service.addLicenceExpirySubscription(add);
     const remove: SubscriptionRemoveRequest = { ...holder, subscriptionType: 'Email', cancel: true };
     await service.removeLicenceExpirySubscription(remove);
-    const { vehiclePlate: _plate, ...identity } = holder;
     await service.addLicenceExpirySubscription({
-      ...identity,
+      firstName: holder.firstName,
+      surname: holder.surname,
+      dob: holder.dob,
+      suburb: holder.suburb,
+      origin: holder.origin,
+      uuid: null,
+      apiLevel: 0,
       licenceNumber: 1234567,
       dealingType: 'mdl',
       subscriptionType: 'Email',

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { clipLogText, maskPersonalDetails } from './log-masking';
+
+const mask = (record: unknown) => maskPersonalDetails(JSON.stringify(record));
+
+describe('maskPersonalDetails', () => {
+  it.each([
+    [
+      'an e-mail address keeps its first character and domain',
+      { email: 'sam.driver@example.com' },
+      { email: 's***@example.com' },
+    ],
+    ['an e-mail value without "@" is hidden', { emailAddress: 'sam.driver' }, { emailAddress: '***' }],
+    [
+      'a mobile number keeps its first and last two characters',
+      { mobileNumber: '0412345678' },
+      { mobileNumber: '04******78' },
+    ],
+    ['a short mobile number is hidden', { mobileNumber: '0412' }, { mobileNumber: '***' }],
+    ['a mobile number given as a number', { mobileNumber: 412345678 }, { mobileNumber: '41*****78' }],
+    ['a date of birth given as a number', { dateOfBirth: -1.5e3 }, { dateOfBirth: '***' }],
+    [
+      'names, dates of birth and suburbs',
+      {
+        firstName: 'Sam',
+        surname: 'Driver',
+        lastName: 'Driver',
+        name: 'Sam',
+        dob: '1980-05-12',
+        suburb: 'Carlton',
+      },
+      { firstName: '***', surname: '***', lastName: '***', name: '***', dob: '***', suburb: '***' },
+    ],
+    [
+      'a value with escapes inside',
+      { surname: 'O"Driver\\ \n', suburb: 'x' },
+      { surname: '***', suburb: '***' },
+    ],
+    ['a key in other letter case', { EmailAddress: 'sam@example.com' }, { EmailAddress: 's***@example.com' }],
+    [
+      'keys that only contain a field name, empty and null values are left alone',
+      { vehicleName: 'Ute', nameSuffix: 'Jr', email: null, surname: '' },
+      { vehicleName: 'Ute', nameSuffix: 'Jr', email: null, surname: '***' },
+    ],
+  ])('%s', (_case, record, masked) => {
+    expect(JSON.parse(mask(record))).toEqual(masked);
+  });
+
+  it('masks pretty-printed JSON', () => {
+    const text = JSON.stringify({ driverDateOfBirth: '1980-05-12', mobileNumber: '0412345678' }, null, 2);
+    expect(maskPersonalDetails(text)).toBe(
+      '{\n  "driverDateOfBirth": "***",\n  "mobileNumber": "04******78"\n}',
+    );
+  });
+
+  it.each([1, 2, 3])('masks JSON quoted %i time(s) inside JSON, keeping it readable as JSON', (depth) => {
+    const record = {
+      vehiclePlate: 'ABC123',
+      licenceNumber: '12345678',
+      subscriptions: [{ mobileNumber: '0412345678', email: 'sam@example.com', note: 'say "hi"\\' }],
+      driverDateOfBirth: 326937600000,
+      surname: 'O"Driver',
+    };
+    let text = JSON.stringify(record);
+    for (let level = 0; level < depth; level++) {
+      text = JSON.stringify(text);
+    }
+    let masked: unknown = maskPersonalDetails(text);
+    for (let level = 0; level <= depth; level++) {
+      masked = JSON.parse(masked as string);
+    }
+    expect(masked).toEqual({
+      vehiclePlate: 'ABC123',
+      licenceNumber: '12345678',
+      subscriptions: [{ mobileNumber: '04******78', email: 's***@example.com', note: 'say "hi"\\' }],
+      driverDateOfBirth: '***',
+      surname: '***',
+    });
+  });
+
+  it.each([
+    [
+      'a date of birth in a query',
+      'https://host/demerits?licenceNumber=123&dateOfBirth=326937600000&x=1',
+      'https://host/demerits?licenceNumber=123&dateOfBirth=***&x=1',
+    ],
+    [
+      'other fields in a query',
+      '?mobileNumber=0412345678&email=sam%40example.com',
+      '?mobileNumber=04******78&email=***',
+    ],
+    [
+      'an e-mail address in free text',
+      'write to sam.driver+kv@mail.example.com.',
+      'write to s***@mail.example.com.',
+    ],
+    ['an e-mail address after dots', 'no answer: ...sam@example.com', 'no answer: .***@example.com'],
+    [
+      'an address inside a JSON text under another key',
+      '{"note":"ask sam@example.com"}',
+      '{"note":"ask s***@example.com"}',
+    ],
+    [
+      'plates, licence numbers, expiry dates and the app texts',
+      'getMinDateOfBirth() returning date= vehiclePlate=ABC123 licenceNumber=12345678 surnames="x" expiry=2025-01-01',
+      'getMinDateOfBirth() returning date= vehiclePlate=ABC123 licenceNumber=12345678 surnames="x" expiry=2025-01-01',
+    ],
+  ])('masks %s', (_case, text, masked) => {
+    expect(maskPersonalDetails(text)).toBe(masked);
+  });
+
+  it('leaves already masked text as it is', () => {
+    const once = maskPersonalDetails(
+      '{"email":"sam@example.com","mobileNumber":"0412345678"} sam@example.com',
+    );
+    expect(maskPersonalDetails(once)).toBe(once);
+  });
+});
+
+describe('clipLogText', () => {
+  it.each([
+    ['keeps a text within the limit', 'abcde', 5, 'abcde'],
+    ['cuts a longer text and counts what it left out', 'abcdefgh', 5, 'abcde… [3 more characters]'],
+    ['does not split a character made of two code units', 'abcd😀fgh', 5, 'abcd… [5 more characters]'],
+  ])('%s', (_case, text, limit, clipped) => {
+    expect(clipLogText(text, limit)).toBe(clipped);
+  });
+});
