@@ -53,6 +53,20 @@ export const routes: Routes = [
             (m) => m.DriverLicenceListPage,
           ),
       },
+      {
+        path: 'detail',
+        loadComponent: () =>
+          import('./pages/driver-licence-detail/driver-licence-detail.page').then(
+            (m) => m.DriverLicenceDetailPage,
+          ),
+      },
+      {
+        path: 'offences',
+        loadComponent: () =>
+          import('./pages/demerit-offence-details/demerit-offence-details.page').then(
+            (m) => m.DemeritOffenceDetailsPage,
+          ),
+      },
       ...sharedPages(),
     ],
   },

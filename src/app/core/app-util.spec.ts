@@ -19,6 +19,11 @@ describe('AppUtil.generateDeviceNotificationId', () => {
     expect(AppUtil.generateDeviceNotificationId(licenceId, fakePlatform())).toBe(elsewhere);
   });
 
+  it('names the reminder of a licence number that arrives as a number by its digits', () => {
+    expect(AppUtil.generateDeviceNotificationId(1234567, ios)).toBe(49505152535455);
+    expect(AppUtil.generateDeviceNotificationId(1234567, android)).toBe(1359481759);
+  });
+
   it('reduces only values above 2147483647 on Android', () => {
     const exactlyMax = String.fromCharCode(21, 47, 48, 36, 47); // digits 2147483647
     const justAbove = String.fromCharCode(21, 47, 48, 36, 48); // digits 2147483648

@@ -63,10 +63,12 @@ export class AppUtil {
     return 0;
   }
 
-  static generateDeviceNotificationId(licenceId: string, platform: PlatformFacility): number {
+  static generateDeviceNotificationId(licenceId: string | number, platform: PlatformFacility): number {
+    // A licence number can arrive as a JSON number; its digits name the reminder all the same.
+    const text = String(licenceId);
     let digits = '';
-    for (let i = 0; i < licenceId.length; i++) {
-      digits += licenceId.charCodeAt(i);
+    for (let i = 0; i < text.length; i++) {
+      digits += text.charCodeAt(i);
     }
     let id = Number(digits);
     if (AppUtil.isPlatformAndroid(platform) && id > MAX_ANDROID_ID) {

@@ -1,8 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import type { ViewWillLeave } from '@ionic/angular';
-import { from, Subscription } from 'rxjs';
+import { from } from 'rxjs';
 import { escapeHtml } from '../core/html-fragment';
 import { LicenceType } from '../core/licence-type';
 import { firstSubscriptionContact } from '../core/licence-records';
@@ -10,13 +8,12 @@ import { Logger } from '../core/logger';
 import { RefreshType } from '../core/refresh-type';
 import { SubscriptionType, SubscriptionTypeName, subscriptionTypeValues } from '../core/subscription-type';
 import { DeviceNotificationService } from '../services/device-notification.service';
-import { openMenu } from './popovermenu/open-menu';
 import { SingleOverlay } from './single-overlay';
-import { TabNavigation } from './tab-navigation';
+import { StackPageBase } from './stack-page-base';
 
 /** What the vehicle and driver licence detail pages share: reminders, their pages, the menu. */
-export abstract class DetailPageBase implements ViewWillLeave {
-  protected subscriptions: Subscription[] = [];
+export abstract class DetailPageBase extends StackPageBase {
+  protected readonly leaveLogText = 'About to leave the item details page..';
   readonly subscriptionNotFoundText = 'No subscription found';
   readonly subscriptionTypeKeys = signal<SubscriptionType[]>([]);
   readonly notificationMobileNumber = signal<string | undefined>(undefined);
@@ -26,9 +23,7 @@ export abstract class DetailPageBase implements ViewWillLeave {
   /** The reminder removal confirmation, once however often its button is tapped. */
   private readonly dialogs = new SingleOverlay();
 
-  protected readonly navigation = inject(TabNavigation);
   protected readonly alertController = inject(AlertController);
-  protected readonly popoverController = inject(PopoverController);
   protected readonly deviceNotificationService = inject(DeviceNotificationService);
 
   abstract getId(): string;
@@ -36,12 +31,6 @@ export abstract class DetailPageBase implements ViewWillLeave {
   abstract loadNotificationDetails(): void;
   /** The page's entry, run when it is about to appear and on "Refresh this". */
   abstract ionViewWillEnter(): void;
-
-  ionViewWillLeave(): void {
-    Logger.info('About to leave the item details page..');
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions = [];
-  }
 
   protected resetSubscriptionTypeKeys(): void {
     this.subscriptionTypeKeys.set(subscriptionTypeValues());
@@ -57,7 +46,7 @@ export abstract class DetailPageBase implements ViewWillLeave {
 
   loadDeviceNotificationDateTime(): void {
     this.deviceNotificationDateTime.set(undefined);
-    this.subscriptions.push(
+    this.listen(
       from(this.deviceNotificationService.loadDeviceNotificationDateTime(this.getId())).subscribe(
         (dateTime) => {
           if (dateTime) {
@@ -116,9 +105,7 @@ export abstract class DetailPageBase implements ViewWillLeave {
   }
 
   openPopover(event: Event): void {
-    void openMenu(this.popoverController, this.navigation, event, RefreshType.REFRESH_ONE, () =>
-      this.ionViewWillEnter(),
-    );
+    this.openMenu(event, RefreshType.REFRESH_ONE, () => this.ionViewWillEnter());
   }
 
   private subscriptionPageParameters(subscriptionType: SubscriptionTypeName) {

@@ -1,29 +1,23 @@
 import { inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import type { ViewWillEnter } from '@ionic/angular';
 import { AlertCtrlService } from '../core/alert-ctrl.service';
 import { escapeHtml } from '../core/html-fragment';
-import { Logger } from '../core/logger';
 import { RefreshType } from '../core/refresh-type';
 import { loaderAtOnce } from './loader-at-once';
-import { openMenu } from './popovermenu/open-menu';
 import { SingleOverlay } from './single-overlay';
-import { TabNavigation } from './tab-navigation';
+import { StackPageBase } from './stack-page-base';
 
 /** What the vehicle and driver licence lists share: loading indicator, removal confirmation, menu. */
-export abstract class ListPageBase<T> implements ViewWillEnter, ViewWillLeave {
-  protected subscriptions: Subscription[] = [];
+export abstract class ListPageBase<T> extends StackPageBase implements ViewWillEnter {
+  protected readonly leaveLogText = 'About to leave the item list page..';
   protected loader: HTMLIonLoadingElement | undefined;
   /** The page's add and remove dialogs, one at a time however fast the taps. */
   protected readonly dialogs = new SingleOverlay();
 
   protected readonly alertController = inject(AlertController);
   protected readonly loadingController = inject(LoadingController);
-  protected readonly popoverController = inject(PopoverController);
-  protected readonly navigation = inject(TabNavigation);
   protected readonly alertCtrlService = inject(AlertCtrlService);
 
   abstract loadItems(): void;
@@ -36,10 +30,8 @@ export abstract class ListPageBase<T> implements ViewWillEnter, ViewWillLeave {
     this.loadItems();
   }
 
-  ionViewWillLeave(): void {
-    Logger.info('About to leave the item list page..');
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions = [];
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     void this.dismissLoader();
   }
 
@@ -76,8 +68,6 @@ export abstract class ListPageBase<T> implements ViewWillEnter, ViewWillLeave {
   }
 
   openPopover(event: Event): void {
-    void openMenu(this.popoverController, this.navigation, event, RefreshType.REFRESH_ALL, () =>
-      this.loadItems(),
-    );
+    this.openMenu(event, RefreshType.REFRESH_ALL, () => this.loadItems());
   }
 }

@@ -1,3 +1,4 @@
+import { failureText } from '../core/failure-text';
 import { Logger } from '../core/logger';
 import { currentSplashScreen } from '../platform/current-splash-screen';
 
@@ -15,7 +16,7 @@ export function showStartupError(error: unknown): void {
     'Please close the app and open it again. If this keeps happening, reinstall the app.';
   const detail = document.createElement('p');
   detail.className = 'startup-error-detail';
-  detail.textContent = error instanceof Error ? error.message : String(error);
+  detail.textContent = failureText(error);
   panel.append(title, text, detail);
   document.body.replaceChildren(panel);
   // The shell that would have taken the splash screen down never came up.

@@ -14,12 +14,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, at, menu, phonePortrait, text, trash } from 'ionicons/icons';
-import { from, switchMap } from 'rxjs';
+import { from } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
 import { EnvironmentPropertyService } from '../../core/environment-property.service';
 import { LicenceType } from '../../core/licence-type';
 import { stampChecked, VehicleRecord } from '../../core/licence-records';
+import { lookUpWhenReachable } from '../../core/look-up-result';
 import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
@@ -91,38 +92,40 @@ export class VehicleDetailPage extends DetailPageBase {
     const plate = this.vehiclePlate();
     Logger.info('Vehicle detail page entered for vehiclePlate=%s', plate);
     const request = vehicleExpiryRequest(plate);
-    this.subscriptions.push(
-      from(this.vehicleService.isVehicleExpiryServiceReachable())
-        .pipe(
-          switchMap(async (reachable) => {
-            if (!reachable) {
-              throw new Error(Messages.connectionError);
-            }
-            return this.licenceExpirySubscriptionService.getVehicleExpirySubscription(request);
-          }),
-        )
-        .subscribe({
-          next: (answer) => {
-            const vehicle = stampChecked(answer);
-            this.vehicle.set(vehicle);
-            this.vehicleRegistrationPayable.set(this.isVehicleRegistrationPayable(vehicle.expiry));
-            this.canModifyNotifications.set(true);
-            void this.vehicleService
-              .update({ ...vehicle })
-              .catch((error: unknown) => Logger.error('Storing the looked-up vehicle failed:', error));
-            this.loadNotificationDetails();
-          },
-          error: (failure: unknown) => {
+    this.listen(
+      from(
+        lookUpWhenReachable(
+          () => this.vehicleService.isVehicleExpiryServiceReachable(),
+          () => this.licenceExpirySubscriptionService.getVehicleExpirySubscription(request),
+        ),
+      ).subscribe((result) => {
+        switch (result.kind) {
+          case 'found':
+            this.showLookedUp(stampChecked(result.record));
+            break;
+          case 'unreachable':
             this.canModifyNotifications.set(false);
-            if (failure instanceof Error && failure.message === Messages.connectionError) {
-              this.alertCtrlService.showErrorMessage(Messages.connectionError);
-            } else {
-              this.alertCtrlService.showErrorMessage('Fetch vehicle details failed: ', failure);
-            }
+            this.alertCtrlService.showErrorMessage(Messages.connectionError);
             this.loadVehicleDetailsFromLocalStorage(plate);
-          },
-        }),
+            break;
+          case 'failed':
+            this.canModifyNotifications.set(false);
+            this.alertCtrlService.showErrorMessage('Fetch vehicle details failed: ', result.failure);
+            this.loadVehicleDetailsFromLocalStorage(plate);
+            break;
+        }
+      }),
     );
+  }
+
+  private showLookedUp(vehicle: VehicleRecord): void {
+    this.vehicle.set(vehicle);
+    this.vehicleRegistrationPayable.set(this.isVehicleRegistrationPayable(vehicle.expiry));
+    this.canModifyNotifications.set(true);
+    void this.vehicleService
+      .update({ ...vehicle })
+      .catch((error: unknown) => Logger.error('Storing the looked-up vehicle failed:', error));
+    this.loadNotificationDetails();
   }
 
   loadNotificationDetails(): void {
@@ -155,7 +158,7 @@ export class VehicleDetailPage extends DetailPageBase {
   }
 
   loadVehicleDetailsFromLocalStorage(vehiclePlate: string): void {
-    this.subscriptions.push(
+    this.listen(
       from(this.vehicleService.get(vehiclePlate)).subscribe({
         next: (stored) => {
           if (!stored) {

@@ -86,7 +86,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
       await loader.present();
       Logger.info('Migrating vehicle details....');
       this.vehicleDataMigrationService.migrateVehicleData();
-      this.subscriptions.push(
+      this.listen(
         this.vehicleService.fetch().subscribe({
           next: (vehicles) => {
             this.vehicles.set(vehicles);

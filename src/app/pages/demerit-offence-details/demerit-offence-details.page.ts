@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'demerit-offence-details', template: '' })
+export class DemeritOffenceDetailsPage {}

@@ -1,0 +1,42 @@
+import { inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ViewWillLeave } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { Logger } from '../core/logger';
+import { RefreshType } from '../core/refresh-type';
+import { openMenu } from './popovermenu/open-menu';
+import { TabNavigation } from './tab-navigation';
+
+/** What every page on a tab's stack shares: its listeners, released on leave, and the menu. */
+export abstract class StackPageBase implements ViewWillLeave {
+  /** Handles of every listener the page has started; all are stopped when it is about to be left. */
+  protected subscriptions: Subscription[] = [];
+
+  protected readonly navigation = inject(TabNavigation);
+  protected readonly popoverController = inject(PopoverController);
+
+  /** The line logged when the page is about to be left. */
+  protected abstract readonly leaveLogText: string;
+
+  ionViewWillLeave(): void {
+    Logger.info(this.leaveLogText);
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions = [];
+  }
+
+  protected listen(...subscriptions: Subscription[]): void {
+    this.subscriptions.push(...subscriptions);
+  }
+
+  /** Opens the menu; About and Other services go on this tab's stack, its refresh entry runs `refresh`. */
+  protected openMenu(event: Event, menuType: RefreshType, refresh: () => void = () => undefined): void {
+    void openMenu(this.popoverController, this.navigation, event, menuType, refresh, (result) =>
+      this.onUnexpectedMenuResult(result),
+    );
+  }
+
+  /** A menu result the page did not offer; nothing is done but the log line. */
+  protected onUnexpectedMenuResult(result: unknown): void {
+    Logger.error('The menu closed with an entry this page does not offer: %s', result);
+  }
+}
