@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { calendarDate } from '../simulator/dates';
 import { portFromEnv } from '../simulator/env-port';
 import { loadSampleData, recordFromSeed } from '../simulator/sample-data';
 import { startSimulator } from '../simulator/server';
@@ -55,8 +56,12 @@ function printSampleData(): void {
   );
   for (const licence of sample.driverLicences) {
     const record = recordFromSeed(licence.record, today);
+    // The day to pick in the add dialog, whichever form the service sends the expiry in.
+    const expiryDay = calendarDate(record['expiry']) ?? String(record['expiry']);
+    const offences = licence.demeritDetails?.['offences'];
+    const demerits = Array.isArray(offences) ? `${offences.length} demerit offences` : 'no demerit details';
     console.log(
-      `Sample driver licence: number ${String(record['licenceNumber'])}, date of birth ${licence.dateOfBirth}, expiry ${String(record['expiry'])}`,
+      `Sample driver licence: number ${String(record['licenceNumber'])}, date of birth ${licence.dateOfBirth}, expiry ${expiryDay}, ${demerits}`,
     );
   }
 }

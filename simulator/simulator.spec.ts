@@ -5,6 +5,11 @@ import { startSimulator } from './server';
 
 const DAY_MS = 86_400_000;
 const SAMPLE_DATE_OF_BIRTH_MS = '326937600000';
+/** The second sample licence: no offences, expiry as epoch milliseconds. */
+const CLEAN_LICENCE_NUMBER = '7654321';
+const CLEAN_DATE_OF_BIRTH = '1975-01-31';
+const CLEAN_DATE_OF_BIRTH_MS = String(Date.UTC(1975, 0, 31));
+const UNKNOWN_LICENCE_NUMBER = '7000001';
 
 let simulator: RunningServer;
 
@@ -52,11 +57,17 @@ function licenceRequest(overrides: Record<string, unknown>): Record<string, unkn
   };
 }
 
-function expiryOfSampleLicence(): string {
+function utcDayFromToday(days: number): number {
   const now = new Date();
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1095))
-    .toISOString()
-    .slice(0, 10);
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + days);
+}
+
+function expiryOfSampleLicence(): string {
+  return new Date(utcDayFromToday(1095)).toISOString().slice(0, 10);
+}
+
+function expiryOfCleanLicence(): number {
+  return utcDayFromToday(400);
 }
 
 function daysFromToday(expiry: unknown): number {
@@ -166,9 +177,27 @@ describe('driver licence look-up', () => {
     }
   });
 
+  it('finds the second sample licence, whose expiry is epoch milliseconds, by its own details only', async () => {
+    const clean = {
+      licenceNumber: CLEAN_LICENCE_NUMBER,
+      driverDateOfBirth: CLEAN_DATE_OF_BIRTH,
+      licenceExpiryDate: expiryOfCleanLicence(),
+    };
+    expect(await licensing('/licexpiry', licenceRequest(clean))).toEqual({
+      licenceNumber: CLEAN_LICENCE_NUMBER,
+      expiry: expiryOfCleanLicence(),
+      status: 'Current',
+      subscriptions: [],
+      successful: true,
+    });
+    const withFirstDateOfBirth = { ...clean, driverDateOfBirth: '1980-05-12' };
+    expect((await licensing('/licexpiry', licenceRequest(withFirstDateOfBirth)))['successful']).toBe(false);
+  });
+
   it.each([
-    ['an unknown number', { licenceNumber: '7654321' }],
+    ['an unknown number', { licenceNumber: UNKNOWN_LICENCE_NUMBER }],
     ['another date of birth', { driverDateOfBirth: '1980-05-13' }],
+    ["the other licence's date of birth", { driverDateOfBirth: CLEAN_DATE_OF_BIRTH }],
     ['another expiry', { licenceExpiryDate: '2020-01-01' }],
     ['no date of birth', { driverDateOfBirth: null }],
     ['no number', { licenceNumber: '  ' }],
@@ -266,10 +295,28 @@ describe('demerit points details', () => {
     expect(details.offences.some((offence) => !('noticeNumber' in offence))).toBe(true);
   });
 
+  it('answers the second sample licence with no offences', async () => {
+    const response = await send(
+      'GET',
+      demeritDetailsPath({
+        driverLicenceNumber: CLEAN_LICENCE_NUMBER,
+        dateOfBirth: CLEAN_DATE_OF_BIRTH_MS,
+        expiryDate: String(expiryOfCleanLicence()),
+      }),
+    );
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({
+      totalDemeritPoints: 0,
+      unservedDemeritPointNotices: 0,
+      offences: [],
+    });
+  });
+
   it.each([
     ['a local-midnight date of birth', { dateOfBirth: String(326937600000 - 10 * 3_600_000) }, 404],
+    ["the other licence's date of birth", { dateOfBirth: CLEAN_DATE_OF_BIRTH_MS }, 404],
     ['another expiry', { expiryDate: '2020-01-01' }, 404],
-    ['an unknown licence', { driverLicenceNumber: '7654321' }, 404],
+    ['an unknown licence', { driverLicenceNumber: UNKNOWN_LICENCE_NUMBER }, 404],
     ['a date of birth as ISO text', { dateOfBirth: '1980-05-12' }, 400],
   ])('answers %s with an error status and a JSON body', async (_case, overrides, status) => {
     const query = {
@@ -336,15 +383,33 @@ describe('faults', () => {
     expect((await send('GET', DEMERIT_BASE_PATH)).status).toBe(200);
   });
 
-  it('fails demerit details by licence number', async () => {
-    await control('POST', '/faults', { demerits: { '1234567': { kind: 'status', status: 500 } } });
+  it('fails demerit details by licence number, with an error status or a null body', async () => {
+    await control('POST', '/faults', {
+      demerits: { '1234567': { kind: 'status', status: 500 }, [CLEAN_LICENCE_NUMBER]: { kind: 'nullBody' } },
+    });
     const path = demeritDetailsPath({
       driverLicenceNumber: '1234567',
       dateOfBirth: SAMPLE_DATE_OF_BIRTH_MS,
       expiryDate: expiryOfSampleLicence(),
     });
     expect((await send('GET', path)).status).toBe(500);
+    const clean = await send(
+      'GET',
+      demeritDetailsPath({
+        driverLicenceNumber: CLEAN_LICENCE_NUMBER,
+        dateOfBirth: CLEAN_DATE_OF_BIRTH_MS,
+        expiryDate: String(expiryOfCleanLicence()),
+      }),
+    );
+    expect(clean.status).toBe(200);
+    expect(await clean.text()).toBe('null');
     expect((await lookUpVehicle('1ABC123'))['successful']).toBe(true);
+  });
+
+  it('leaves the reachability GET of the demerit base unanswered', async () => {
+    await control('POST', '/faults', { demeritBase: { kind: 'noAnswer' } });
+    await expectNoAnswer((signal) => send('GET', DEMERIT_BASE_PATH, undefined, signal));
+    expect((await send('GET', LICENSING_BASE_PATH)).status).toBe(200);
   });
 
   it('delays every service request, but not the control API', async () => {

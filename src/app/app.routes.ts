@@ -61,6 +61,13 @@ export const routes: Routes = [
           ),
       },
       {
+        path: 'driver-licence-add',
+        loadComponent: () =>
+          import('./pages/driver-licence/driver-licence-list/driver-licence-add/driver-licence-add.page').then(
+            (m) => m.DriverLicenceAddPage,
+          ),
+      },
+      {
         path: 'offences',
         loadComponent: () =>
           import('./pages/demerit-offence-details/demerit-offence-details.page').then(

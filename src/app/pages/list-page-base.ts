@@ -2,12 +2,29 @@ import { inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ViewWillEnter } from '@ionic/angular';
+import { Observable, Subscription } from 'rxjs';
 import { AlertCtrlService } from '../core/alert-ctrl.service';
 import { escapeHtml } from '../core/html-fragment';
 import { RefreshType } from '../core/refresh-type';
+import { RefreshFailure } from '../services/refresh-failure';
 import { loaderAtOnce } from './loader-at-once';
 import { SingleOverlay } from './single-overlay';
 import { StackPageBase } from './stack-page-base';
+
+/** The streams a list's load listens to, made in the order the page needs. */
+export interface ListStreams<V> {
+  items: Observable<V>;
+  refreshFailures: Observable<RefreshFailure | undefined>;
+}
+
+/** How one list page loads: its texts, its streams and what it does with what arrives. */
+export interface ListLoad<V> {
+  loaderText: string;
+  notRefreshedMessage: string;
+  open(): ListStreams<V>;
+  show(items: V): void;
+  failed(error: unknown): void;
+}
 
 /** What the vehicle and driver licence lists share: loading indicator, removal confirmation, menu. */
 export abstract class ListPageBase<T> extends StackPageBase implements ViewWillEnter {
@@ -15,6 +32,8 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   protected loader: HTMLIonLoadingElement | undefined;
   /** The page's add and remove dialogs, one at a time however fast the taps. */
   protected readonly dialogs = new SingleOverlay();
+  /** The listeners of the latest load; a new load (the menu's "Refresh all") replaces them. */
+  private currentLoad: Subscription | undefined;
 
   protected readonly alertController = inject(AlertController);
   protected readonly loadingController = inject(LoadingController);
@@ -48,6 +67,43 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
         ],
       }),
     );
+  }
+
+  /**
+   * Shows the indicator, then listens to the page's streams: the indicator goes once the stored
+   * items arrive, and the first refresh failure of the load, not a later one, gets its alert.
+   */
+  protected loadWith<V>(load: ListLoad<V>): void {
+    void this.initLoader(load.loaderText).then(async (loader) => {
+      let refreshedFromRemoteDetails = true;
+      await loader.present();
+      const { items, refreshFailures } = load.open();
+      const listeners = new Subscription();
+      this.currentLoad?.unsubscribe();
+      this.currentLoad = listeners;
+      this.listen(listeners);
+      listeners.add(
+        items.subscribe({
+          next: (value) => {
+            load.show(value);
+            void this.dismissLoader();
+          },
+          error: (error: unknown) => {
+            void this.dismissLoader();
+            load.failed(error);
+          },
+        }),
+      );
+      listeners.add(
+        refreshFailures.subscribe((failure) => {
+          if (failure !== undefined && refreshedFromRemoteDetails) {
+            refreshedFromRemoteDetails = false;
+            void this.dismissLoader();
+            this.alertCtrlService.showErrorMessage(load.notRefreshedMessage);
+          }
+        }),
+      );
+    });
   }
 
   async initLoader(text: string): Promise<HTMLIonLoadingElement> {

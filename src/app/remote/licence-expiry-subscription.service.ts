@@ -20,14 +20,9 @@ import {
   SubscriptionRemoveRequest,
   VehicleExpiryRequest,
 } from './licence-requests';
+import { sendJsonRequest } from './json-request';
 
-/**
- * Each request gives up after 9 s, so that a reachability check and the look-up that follows it
- * tell the user within 20 s when the service hangs.
- */
-export const REQUEST_TIMEOUT_MS = 9_000;
-
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
+export { REQUEST_TIMEOUT_MS } from './json-request';
 
 export class LicenceExpirySubscriptionService {
   readonly serverBaseUrl: string;
@@ -121,34 +116,13 @@ export class LicenceExpirySubscriptionService {
 
   /** One request with the JSON header and a time-out; resolves with the parsed body of a 2xx answer. */
   private async send(request: Omit<HttpRequest, 'headers' | 'signal'>): Promise<unknown> {
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        reject(
-          new Error(`The request to ${request.url} timed out after ${REQUEST_TIMEOUT_MS / 1000} seconds.`),
-        );
-      }, REQUEST_TIMEOUT_MS);
-    });
-    try {
-      const response = await Promise.race([
-        this.http
-          .request({ ...request, headers: JSON_HEADERS, signal: abort.signal })
-          .catch((error: unknown) => {
-            throw new Error(`The request to ${request.url} could not be completed: ${failureText(error)}`);
-          }),
-        timeout,
-      ]);
-      if (response.status < 200 || response.status > 299) {
-        throw new Error(`The request to ${request.url} failed with status ${response.status}.`);
-      }
-      const body: unknown = JSON.parse(response.text);
-      Logger.info('Response from URL=%s body=%s', request.url, response.text);
-      return body;
-    } finally {
-      clearTimeout(timer);
+    const response = await sendJsonRequest(this.http, request);
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`The request to ${request.url} failed with status ${response.status}.`);
     }
+    const body: unknown = JSON.parse(response.text);
+    Logger.info('Response from URL=%s body=%s', request.url, response.text);
+    return body;
   }
 
   /** Logs the failure and gives it on as a `ServiceFailure`, whatever was thrown. */

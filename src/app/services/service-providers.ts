@@ -8,6 +8,7 @@ import { lazyAlertDialogs } from '../platform/lazy-alert-dialogs';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_INFORMATION } from '../platform/network-information';
 import { OLD_LOCAL_STORAGE } from '../platform/old-local-storage';
+import { DemeritOffenceService } from '../remote/demerit-offence.service';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
 import { PLATFORM_FACILITY } from '../platform/platform-facility';
@@ -15,6 +16,7 @@ import { PREVIOUS_VERSION_PLUGIN } from '../platform/previous-version-plugin';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { VehicleDataMigrationService } from '../storage/vehicle-data-migration.service';
 import { DeviceNotificationService } from './device-notification.service';
+import { DriverLicenceService } from './driver-licence.service';
 import { VehicleService } from './vehicle.service';
 
 /** Each service is one instance, made when first needed and given its collaborators in order. */
@@ -47,6 +49,24 @@ export function provideServices(): Provider[] {
           inject(LocalStorageService),
           inject(LicenceExpirySubscriptionService),
           inject(ServiceUtil),
+        ),
+    },
+    {
+      provide: DemeritOffenceService,
+      useFactory: () =>
+        new DemeritOffenceService(
+          inject(HTTP_CLIENT),
+          inject(EnvironmentPropertyService),
+          inject(LocalStorageService),
+        ),
+    },
+    {
+      provide: DriverLicenceService,
+      useFactory: () =>
+        new DriverLicenceService(
+          inject(LocalStorageService),
+          inject(LicenceExpirySubscriptionService),
+          inject(DemeritOffenceService),
         ),
     },
     {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, toArray } from 'rxjs';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { MemoryOldLocalStorage } from '../../testing/memory-old-local-storage';
@@ -193,6 +193,77 @@ describe('LocalStorageService driver licence, demerit details and flag', () => {
     expect(store.data.get('kestrova-vehicle-data-migrated')).toBe('true');
     expect(await firstValueFrom(service.getVehicleDataMigrationFlag())).toBe('true');
   });
+});
+
+describe('LocalStorageService unreadable licence and demerit details', () => {
+  const LICENCE_KEY = 'kestrova-driverLicencees';
+  const DETAILS_KEY = 'kestrova-demeritOffenceDetails';
+  const licence = { licenceNumber: '1234567', status: 'Current' };
+  const details = { totalDemeritPoints: 3, offences: [] };
+
+  const slots = {
+    licence: {
+      key: LICENCE_KEY,
+      aside: 'kestrova-driverLicencees-unreadable',
+      read: (service: LocalStorageService) => firstValueFrom(service.getDriverLicence()),
+      write: (service: LocalStorageService) => service.addDriverLicence(licence),
+      remove: (service: LocalStorageService) => service.deleteDriverLicence(licence),
+      written: licence,
+    },
+    details: {
+      key: DETAILS_KEY,
+      aside: 'kestrova-demeritOffenceDetails-unreadable',
+      read: (service: LocalStorageService) => firstValueFrom(service.getDemeritOffenceDetails()),
+      write: (service: LocalStorageService) => service.saveDemeritOffenceDetails(details),
+      remove: (service: LocalStorageService) => service.deleteDemeritOffenceDetails(),
+      written: details,
+    },
+  };
+
+  it.each([
+    ['licence', 'text that is not JSON', '{"licenceNumber":'],
+    ['licence', 'null', 'null'],
+    ['licence', 'a list', '[{"licenceNumber":"1234567"}]'],
+    ['licence', 'an object without a licence number', '{"status":"Current"}'],
+    ['licence', 'a licence number that is neither text nor number', '{"licenceNumber":{"digits":"1"}}'],
+    ['licence', 'an empty licence number', '{"licenceNumber":"  "}'],
+    ['details', 'text that is not JSON', '{"totalDemeritPoints":'],
+    ['details', 'a number', '42'],
+    ['details', 'offences that are no list', '{"offences":"none"}'],
+  ] as const)(
+    'reads a stored %s that is %s as none, and keeps it aside before a write',
+    async (slotName, _case, text) => {
+      const slot = slots[slotName];
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { service, store } = setUp();
+      store.data.set(slot.key, text);
+
+      expect(await slot.read(service)).toBeUndefined();
+      expect(error).toHaveBeenCalled();
+      expect(store.writes).toEqual([]);
+
+      await slot.write(service);
+      expect(JSON.parse(store.data.get(slot.aside) ?? '')).toEqual([text]);
+      expect(await slot.read(service)).toEqual(slot.written);
+    },
+  );
+
+  it.each(['licence', 'details'] as const)(
+    'keeps every unreadable %s text, also when it is removed, and what was kept aside before',
+    async (slotName) => {
+      const slot = slots[slotName];
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { service, store } = setUp();
+      store.data.set(slot.aside, 'earlier junk');
+      store.data.set(slot.key, 'first');
+      await slot.remove(service);
+      store.data.set(slot.key, '"second"');
+      await slot.write(service);
+      await slot.write(service);
+      expect(JSON.parse(store.data.get(slot.aside) ?? '')).toEqual(['earlier junk', 'first', '"second"']);
+      expect(store.data.get(slot.key)).toBe(JSON.stringify(slot.written));
+    },
+  );
 });
 
 describe('LocalStorageService.migrateVehicleDataStorage', () => {

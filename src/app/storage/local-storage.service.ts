@@ -1,14 +1,14 @@
 import { Observable } from 'rxjs';
-import { failureText } from '../core/failure-text';
 import { DriverLicenceRecord, isVehicleRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { KeyValueStore } from '../platform/key-value-store';
 import { OldLocalStorage } from '../platform/old-local-storage';
+import { DemeritOffenceDetails, isDemeritOffenceDetails } from '../remote/demerit-answers';
+import { isDriverLicenceRecord } from './driver-licence-identity';
 import { SerialQueue } from './serial-queue';
 import { StorageKeys } from './storage-keys';
+import { StoredRecordSlot } from './stored-record-slot';
 import { UnreadableVehicleList } from './unreadable-vehicle-list';
-
-export type DemeritOffenceDetailsDocument = Record<string, unknown>;
 
 /** The changed list, or undefined to leave the stored list as it is (nothing is written). */
 export type VehicleListChange = (vehicles: VehicleRecord[]) => VehicleRecord[] | undefined;
@@ -35,11 +35,28 @@ export class LocalStorageService {
   readonly vehicleLicenceStorageKey = StorageKeys.vehicles;
   /** Every change of the vehicle list reads and writes it here, one at a time, in call order. */
   private readonly vehicleChanges = new SerialQueue();
+  /** Changes of the licence that depend on which licence is stored run here, one at a time. */
+  private readonly driverLicenceChanges = new SerialQueue();
+  private readonly driverLicenceSlot: StoredRecordSlot<DriverLicenceRecord>;
+  private readonly demeritOffenceDetailsSlot: StoredRecordSlot<DemeritOffenceDetails>;
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly oldLocalStorage: OldLocalStorage,
-  ) {}
+  ) {
+    this.driverLicenceSlot = new StoredRecordSlot(
+      store,
+      StorageKeys.driverLicence,
+      StorageKeys.unreadableDriverLicence,
+      isDriverLicenceRecord,
+    );
+    this.demeritOffenceDetailsSlot = new StoredRecordSlot(
+      store,
+      StorageKeys.demeritOffenceDetails,
+      StorageKeys.unreadableDemeritOffenceDetails,
+      isDemeritOffenceDetails,
+    );
+  }
 
   fetchVehicles(): Promise<VehicleRecord[]> {
     return this.loadVehiclesFromLocalStorage();
@@ -162,9 +179,19 @@ export class LocalStorageService {
     });
   }
 
+  /** The stored licence; a stored text that is not a licence reads as none. */
   getDriverLicence(): Observable<DriverLicenceRecord | undefined> {
     Logger.info('getDriverLicence() called..');
-    return oneShot(() => this.readJson<DriverLicenceRecord>(StorageKeys.driverLicence));
+    return oneShot(() => this.driverLicenceSlot.read());
+  }
+
+  /**
+   * Runs `change` with the licence stored now, queued behind every earlier such change, so that
+   * nothing that goes through here changes the licence or its demerit details between the check
+   * and the write. `change` writes through the plain operations and must not call this again.
+   */
+  changeDriverLicence<T>(change: (stored: DriverLicenceRecord | undefined) => Promise<T>): Promise<T> {
+    return this.driverLicenceChanges.run(async () => change(await this.driverLicenceSlot.read()));
   }
 
   addDriverLicence(driverLicence: DriverLicenceRecord | undefined): Promise<boolean> {
@@ -173,7 +200,7 @@ export class LocalStorageService {
       return Promise.resolve(false);
     }
     Logger.info('addDriverLicence() called for licenceNumber=%s', driverLicence.licenceNumber);
-    return this.writeJson(StorageKeys.driverLicence, driverLicence);
+    return this.writeDriverLicence(driverLicence);
   }
 
   updateDriverLicence(driverLicence: DriverLicenceRecord | undefined): Promise<boolean> {
@@ -182,7 +209,7 @@ export class LocalStorageService {
       return Promise.resolve(false);
     }
     Logger.info('updateDriverLicence() called for licenceNumber=%s', driverLicence.licenceNumber);
-    return this.writeJson(StorageKeys.driverLicence, driverLicence);
+    return this.writeDriverLicence(driverLicence);
   }
 
   async deleteDriverLicence(driverLicence: DriverLicenceRecord | undefined): Promise<boolean> {
@@ -191,25 +218,27 @@ export class LocalStorageService {
       return false;
     }
     Logger.info('deleteDriverLicence() called for licenceNumber=%s', driverLicence.licenceNumber);
-    await this.store.remove(StorageKeys.driverLicence);
+    await this.driverLicenceSlot.remove();
     return true;
   }
 
-  saveDemeritOffenceDetails(details: DemeritOffenceDetailsDocument | undefined): Promise<boolean> {
+  async saveDemeritOffenceDetails(details: DemeritOffenceDetails | undefined): Promise<boolean> {
     if (!details) {
       Logger.error('saveDemeritPointDetails() failed as demeritPointDetails is undefined.');
-      return Promise.resolve(false);
+      return false;
     }
-    return this.writeJson(StorageKeys.demeritOffenceDetails, details);
+    await this.demeritOffenceDetailsSlot.write(details);
+    return true;
   }
 
-  getDemeritOffenceDetails(): Observable<DemeritOffenceDetailsDocument | undefined> {
+  /** The stored details; a stored text that is not such details reads as none. */
+  getDemeritOffenceDetails(): Observable<DemeritOffenceDetails | undefined> {
     Logger.info('getDemeritOffenceDetails() called..');
-    return oneShot(() => this.readJson<DemeritOffenceDetailsDocument>(StorageKeys.demeritOffenceDetails));
+    return oneShot(() => this.demeritOffenceDetailsSlot.read());
   }
 
   async deleteDemeritOffenceDetails(): Promise<boolean> {
-    await this.store.remove(StorageKeys.demeritOffenceDetails);
+    await this.demeritOffenceDetailsSlot.remove();
     return true;
   }
 
@@ -308,15 +337,8 @@ export class LocalStorageService {
     return true;
   }
 
-  private async readJson<T>(key: string): Promise<T | undefined> {
-    const text = await this.store.get(key);
-    if (!text) {
-      return undefined;
-    }
-    try {
-      return JSON.parse(text) as T;
-    } catch (error) {
-      throw new Error(`The data stored under ${key} could not be read: ${failureText(error)}`);
-    }
+  private async writeDriverLicence(driverLicence: DriverLicenceRecord): Promise<boolean> {
+    await this.driverLicenceSlot.write(driverLicence);
+    return true;
   }
 }

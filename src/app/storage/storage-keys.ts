@@ -5,4 +5,7 @@ export const StorageKeys = {
   vehicleDataMigrated: 'kestrova-vehicle-data-migrated',
   /** What could not be read as vehicles, kept aside rather than dropped. */
   unreadableVehicles: 'kestrova-vehicles-unreadable',
+  /** Stored texts that could not be read as the licence or its demerit details, kept aside before being replaced. */
+  unreadableDriverLicence: 'kestrova-driverLicencees-unreadable',
+  unreadableDemeritOffenceDetails: 'kestrova-demeritOffenceDetails-unreadable',
 } as const;

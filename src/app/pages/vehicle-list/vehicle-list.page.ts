@@ -68,8 +68,6 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   });
   /** The rows drawn so far: all of them, once a long list has been drawn the first time. */
   readonly drawnVehicles = computed(() => this.vehicles()?.slice(0, this.rowLimit.value()));
-  /** True at the start of each load; the first refresh failure of the load clears it. */
-  private vehiclesRefreshedFromRemoteDetails = true;
   /** Plates whose add is under way; the duplicate check counts them as stored. */
   private readonly platesBeingAdded = new Set<string>();
   private offeringNewList = false;
@@ -81,31 +79,21 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
 
   loadItems(): void {
     Logger.info('Loading Vehicles....');
-    void this.initLoader('Loading vehicles...').then(async (loader) => {
-      this.vehiclesRefreshedFromRemoteDetails = true;
-      await loader.present();
-      Logger.info('Migrating vehicle details....');
-      this.vehicleDataMigrationService.migrateVehicleData();
-      this.listen(
-        this.vehicleService.fetch().subscribe({
-          next: (vehicles) => {
-            this.vehicles.set(vehicles);
-            this.rowLimit.cover(vehicles.length);
-            void this.dismissLoader();
-          },
-          error: (error: unknown) => {
-            void this.dismissLoader();
-            this.reportListFailure('Fetch vehicles failed: ', error);
-          },
-        }),
-        this.vehicleService.getErrorsForRefreshVehicleDetails().subscribe((failure) => {
-          if (failure !== undefined && this.vehiclesRefreshedFromRemoteDetails) {
-            this.vehiclesRefreshedFromRemoteDetails = false;
-            void this.dismissLoader();
-            this.alertCtrlService.showErrorMessage(Messages.vehiclesNotRefreshed);
-          }
-        }),
-      );
+    this.loadWith({
+      loaderText: 'Loading vehicles...',
+      notRefreshedMessage: Messages.vehiclesNotRefreshed,
+      open: () => {
+        Logger.info('Migrating vehicle details....');
+        this.vehicleDataMigrationService.migrateVehicleData();
+        // The error stream is asked for right after the fetch, before its refresh can fail.
+        const items = this.vehicleService.fetch();
+        return { items, refreshFailures: this.vehicleService.getErrorsForRefreshVehicleDetails() };
+      },
+      show: (vehicles) => {
+        this.vehicles.set(vehicles);
+        this.rowLimit.cover(vehicles.length);
+      },
+      failed: (error) => this.reportListFailure('Fetch vehicles failed: ', error),
     });
   }
 

@@ -1,18 +1,165 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, menu, trash, warning } from 'ionicons/icons';
+import { DriverLicenceRecord } from '../../../core/licence-records';
+import { Logger } from '../../../core/logger';
+import { Messages } from '../../../core/messages';
+import { DriverLicenceService } from '../../../services/driver-licence.service';
+import { DisplayDatePipe } from '../../display-date.pipe';
+import { ListPageBase } from '../../list-page-base';
+import type { DriverLicenceAddForm } from './driver-licence-add/driver-licence-add.page';
+import { DriverLicenceAddHandoff } from './driver-licence-add/driver-licence-add-handoff';
+
+const notFoundMessage = (licenceNumber: string) =>
+  "Driver's licence " +
+  licenceNumber +
+  ' could not be found. This could be due to a non-existent driver\u2019s licence or incorrect information provided. Please ensure that these are correct before trying again.';
 
 @Component({
   selector: 'driver-licence-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar class="navigation-bar"></ion-toolbar>
-      <ion-toolbar class="title-bar"><ion-title>Licence</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    DisplayDatePipe,
+  ],
+  templateUrl: './driver-licence-list.page.html',
+  styleUrl: './driver-licence-list.page.scss',
 })
-export class DriverLicenceListPage {}
+export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
+  private readonly driverLicenceService = inject(DriverLicenceService);
+  private readonly modalController = inject(ModalController);
+  private readonly addHandoff = inject(DriverLicenceAddHandoff);
+
+  protected readonly driverLicence = signal<DriverLicenceRecord | undefined>(undefined);
+  /** The empty state waits for the first answer of the store, so it never flashes over a stored licence. */
+  protected readonly loaded = signal(false);
+
+  constructor() {
+    super();
+    addIcons({ menu, add, trash, warning });
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    const handedOver = this.addHandoff.take();
+    if (handedOver) {
+      void this.addSubmitted(handedOver);
+    }
+  }
+
+  loadItems(): void {
+    Logger.info('Loading Driver licence....');
+    this.loadWith({
+      loaderText: 'Loading driver licence...',
+      notRefreshedMessage: Messages.licenceNotRefreshed,
+      open: () => {
+        const items = this.driverLicenceService.get();
+        return {
+          items,
+          refreshFailures: this.driverLicenceService.getErrorsForRefreshDriverLicenceDetails(),
+        };
+      },
+      show: (driverLicence) => {
+        Logger.info('Driver licence loaded: %s', driverLicence);
+        this.driverLicence.set(driverLicence);
+        this.loaded.set(true);
+      },
+      failed: (error) => this.alertCtrlService.showErrorMessage('Fetch driver licence failed: ', error),
+    });
+  }
+
+  gotoDetail(driverLicence: DriverLicenceRecord): void {
+    Logger.info('Navigating to driver licence details page for DL=%s', driverLicence.licenceNumber);
+    void this.navigation.push(['detail']);
+  }
+
+  showAddDriverLicenceModal(): Promise<void> {
+    let closed: Promise<{ data?: DriverLicenceAddForm }> | undefined;
+    return this.dialogs
+      .show(async () => {
+        const { DriverLicenceAddPage } = await import('./driver-licence-add/driver-licence-add.page');
+        const modal = await this.modalController.create({
+          component: DriverLicenceAddPage,
+          backdropDismiss: false,
+          htmlAttributes: { 'aria-label': "Enter a driver's licence" },
+        });
+        closed = modal.onWillDismiss<DriverLicenceAddForm>();
+        return modal;
+      })
+      .then(async () => {
+        const form = (await closed)?.data;
+        if (form) {
+          await this.addSubmitted(form);
+        }
+      });
+  }
+
+  /** Adds what the dialog was closed with, unless it was cancelled. */
+  private async addSubmitted(form: DriverLicenceAddForm): Promise<void> {
+    if (form.cancel) {
+      return;
+    }
+    Logger.info(
+      'showAddDriverLicenceModal() driverLicenceNumber=' +
+        form.driverLicenceNumber +
+        ', dateOfBirth=' +
+        form.dateOfBirth +
+        ', expiry=' +
+        form.expiryDate,
+    );
+    await this.addNewDriverLicence(form);
+  }
+
+  async addNewDriverLicence(form: DriverLicenceAddForm): Promise<void> {
+    if (!(await this.driverLicenceService.isDriverLicenceExpiryServiceReachable())) {
+      this.alertCtrlService.showErrorMessage(Messages.connectionError);
+      return;
+    }
+    this.listen(
+      this.driverLicenceService.add(form.driverLicenceNumber, form.dateOfBirth, form.expiryDate).subscribe({
+        next: () => this.alertCtrlService.showConfirmationMessage("Driver's licence added."),
+        error: () => {
+          this.alertCtrlService.showErrorMessage(notFoundMessage(form.driverLicenceNumber));
+          Logger.info('Add new driver licence OnCompleted()');
+        },
+        complete: () => Logger.info('Add new driver licence OnCompleted()'),
+      }),
+    );
+  }
+
+  getDeleteAlertTitle(): string {
+    return "Remove Driver's Licence";
+  }
+
+  getDeleteAlertSubTitle(driverLicence: DriverLicenceRecord): string {
+    return "Do you wish to remove the driver's licence " + driverLicence.licenceNumber + '?';
+  }
+
+  getDeleteAlertMessage(): string {
+    return ' Note: Any existing SMS or Email subscriptions will not be cancelled by this operation. To cancel existing subscriptions, remove them individually from the registration before removing this item.';
+  }
+
+  handleDeleteAlert(driverLicence: DriverLicenceRecord): void {
+    this.driverLicenceService.remove(driverLicence);
+    this.alertCtrlService.showConfirmationMessage("Driver's Licence removed from device");
+  }
+}

@@ -1,0 +1,159 @@
+import { BehaviorSubject, firstValueFrom, Observable, switchMap } from 'rxjs';
+import { EnvironmentPropertyService } from '../core/environment-property.service';
+import { failureText } from '../core/failure-text';
+import { DriverLicenceRecord } from '../core/licence-records';
+import { Logger } from '../core/logger';
+import { HttpClient, HttpResponse } from '../platform/http-client';
+import { isSameDriverLicence } from '../storage/driver-licence-identity';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { decodeDemeritAnswer, DemeritOffenceDetails } from './demerit-answers';
+import { demeritDetailsRequestUrl } from './demerit-request';
+import { sendJsonRequest } from './json-request';
+
+export class DemeritOffenceService {
+  readonly demeritOffenceBaseUrl: string;
+  readonly demeritOffenceDetailsUrl: string;
+  /** Signals that the stored details changed; every details stream reads the store again. */
+  readonly demeritOffenceDetailsDataSubject = new BehaviorSubject<DemeritOffenceDetails | undefined>(
+    undefined,
+  );
+  /** The details last received in this run, or those read back from the store after a failed fetch. */
+  private demeritOffenceDetails: DemeritOffenceDetails | undefined;
+
+  constructor(
+    private readonly http: HttpClient,
+    environment: EnvironmentPropertyService,
+    private readonly localStorageService: LocalStorageService,
+  ) {
+    this.demeritOffenceBaseUrl = environment.getDemeritOffenceBaseWebServiceEndPoint() ?? '';
+    this.demeritOffenceDetailsUrl = this.demeritOffenceBaseUrl + '/getDemeritPointsDetails';
+  }
+
+  /** A GET of the base address that answers with JSON; the connection type is not looked at first. */
+  async isWebServiceReachable(): Promise<boolean> {
+    Logger.info('Demerit isWebServiceReachable() trying URL=%s', this.demeritOffenceBaseUrl);
+    try {
+      const response = await sendJsonRequest(this.http, { method: 'GET', url: this.demeritOffenceBaseUrl });
+      if (!this.isResponseStatusSuccess(response)) {
+        throw new Error(
+          `The request to ${this.demeritOffenceBaseUrl} failed with status ${response.status}.`,
+        );
+      }
+      const body: unknown = JSON.parse(response.text);
+      Logger.info('Demerit isWebServiceReachable() response=%s', JSON.stringify(body));
+      return true;
+    } catch (error) {
+      Logger.info('Demerit isWebServiceReachable() unreachable: %s', failureText(error));
+      return false;
+    }
+  }
+
+  /** Starts a fetch for the licence and gives the stored details at once, and again after every change. */
+  get(driverLicence: DriverLicenceRecord): Observable<DemeritOffenceDetails | undefined> {
+    void this.updateDemeritDetailsFromRemoteService(driverLicence);
+    return this.demeritOffenceDetailsDataSubject.pipe(
+      switchMap(() => this.localStorageService.getDemeritOffenceDetails()),
+    );
+  }
+
+  /** Deletes the stored details and tells every details stream; the copy in memory stays. */
+  async purge(): Promise<void> {
+    await this.localStorageService.deleteDemeritOffenceDetails();
+    await this.publishStored();
+  }
+
+  getDemeritOffenceDetails(): DemeritOffenceDetails | undefined {
+    return this.demeritOffenceDetails;
+  }
+
+  /** Never fails: a failed fetch is only logged, and leaves the stored details as they were. */
+  private async updateDemeritDetailsFromRemoteService(driverLicence: DriverLicenceRecord): Promise<void> {
+    let details: DemeritOffenceDetails;
+    try {
+      details = await this.getRemoteDemeritDetailsFromRemoteService(driverLicence);
+    } catch (failure) {
+      this.handleError("Couldn't GET demerit points details=" + this.demeritOffenceDetailsUrl, failure);
+      await this.restoreFromLocalStorage();
+      return;
+    }
+    details.lastUpdatedTime = new Date();
+    try {
+      if (await this.storeWhileLicenceStored(driverLicence, details)) {
+        await this.publishStored();
+      }
+    } catch (failure) {
+      Logger.error('Storing the demerit points details failed:', failure);
+    }
+  }
+
+  /**
+   * Keeps the details only while their licence is the one stored: an answer that arrives after the
+   * licence was removed or replaced by another is dropped, so it cannot outlive its licence.
+   */
+  private storeWhileLicenceStored(
+    driverLicence: DriverLicenceRecord,
+    details: DemeritOffenceDetails,
+  ): Promise<boolean> {
+    return this.localStorageService.changeDriverLicence(async (stored) => {
+      if (!isSameDriverLicence(stored, driverLicence.licenceNumber)) {
+        Logger.info(
+          'Dropped the demerit points details for DL=%s: that licence is no longer stored.',
+          driverLicence.licenceNumber,
+        );
+        return false;
+      }
+      this.demeritOffenceDetails = details;
+      await this.localStorageService.saveDemeritOffenceDetails(details);
+      return true;
+    });
+  }
+
+  private async getRemoteDemeritDetailsFromRemoteService(
+    driverLicence: DriverLicenceRecord,
+  ): Promise<DemeritOffenceDetails> {
+    const url = demeritDetailsRequestUrl(this.demeritOffenceDetailsUrl, driverLicence);
+    const response = await sendJsonRequest(this.http, { method: 'GET', url });
+    if (!this.isResponseStatusSuccess(response)) {
+      throw new Error(
+        `The request to ${this.demeritOffenceDetailsUrl} failed with status ${response.status}: ${response.text}`,
+      );
+    }
+    const body: unknown = JSON.parse(response.text);
+    Logger.info(
+      'Get demerit point details() - response from get=%s demeritDetails: %s',
+      JSON.stringify(body),
+      JSON.stringify(this.demeritOffenceDetails),
+    );
+    const decoded = decodeDemeritAnswer(body);
+    if (!decoded.ok) {
+      throw decoded.failure;
+    }
+    return decoded.value;
+  }
+
+  /** After a failed fetch the copy in memory is what the store holds, when it holds anything. */
+  private async restoreFromLocalStorage(): Promise<void> {
+    try {
+      const stored = await firstValueFrom(this.localStorageService.getDemeritOffenceDetails());
+      if (stored) {
+        this.demeritOffenceDetails = stored;
+      }
+    } catch (failure) {
+      Logger.error('restoreFromLocalStorage() could not read the stored demerit points details:', failure);
+    }
+  }
+
+  private async publishStored(): Promise<void> {
+    this.demeritOffenceDetailsDataSubject.next(
+      await firstValueFrom(this.localStorageService.getDemeritOffenceDetails()),
+    );
+  }
+
+  private isResponseStatusSuccess(response: HttpResponse): boolean {
+    return response.status >= 200 && response.status <= 299;
+  }
+
+  private handleError(logText: string, failure: unknown): void {
+    Logger.error(logText, failureText(failure));
+  }
+}

@@ -1,0 +1,40 @@
+import { failureText } from '../core/failure-text';
+import { HttpClient, HttpRequest, HttpResponse } from '../platform/http-client';
+
+/**
+ * Each request gives up after 9 s, so that a reachability check and the look-up that follows it
+ * tell the user within 20 s when the service hangs.
+ */
+export const REQUEST_TIMEOUT_MS = 9_000;
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+/**
+ * One request with the JSON header, aborted once the time-out passes. Resolves with any answer that
+ * arrives in time, whatever its status; fails with a text naming the address otherwise.
+ */
+export async function sendJsonRequest(
+  http: HttpClient,
+  request: Omit<HttpRequest, 'headers' | 'signal'>,
+): Promise<HttpResponse> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(
+        new Error(`The request to ${request.url} timed out after ${REQUEST_TIMEOUT_MS / 1000} seconds.`),
+      );
+    }, REQUEST_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([
+      http.request({ ...request, headers: JSON_HEADERS, signal: abort.signal }).catch((error: unknown) => {
+        throw new Error(`The request to ${request.url} could not be completed: ${failureText(error)}`);
+      }),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
