@@ -96,7 +96,7 @@ test.describe('Licence tab', () => {
     ).toEqual([]);
   });
 
-  test('adds the licence with the number as typed, then removes it with its demerit details', async ({
+  test('adds the licence with the number as typed and shows its row instead of the add button', async ({
     startApp,
     servers,
   }) => {
@@ -126,10 +126,24 @@ test.describe('Licence tab', () => {
       apiLevel: 0,
     });
     expect(await violations(page), 'Licence tab with a licence').toEqual([]);
+  });
 
+  test('removing the licence after confirmation brings back the empty state and clears its demerit details', async ({
+    startApp,
+  }) => {
+    const details = { totalDemeritPoints: 6, unservedDemeritPointNotices: 1, offences: [] };
+    const page = await startApp({
+      store: {
+        ...licenceStore(storedLicence()),
+        'kestrova-demeritOffenceDetails': JSON.stringify(details),
+      },
+    });
+    await openLicenceTab(page);
+    const list = page.locator('driver-licence-list');
     await list.getByRole('button', { name: "Remove driver's licence 1234567" }).click();
     const confirm = alertWith(page, "Do you wish to remove the driver's licence 1234567?");
     await expect(confirm).toContainText("Remove Driver's Licence");
+    await expect(confirm).toContainText('Any existing SMS or Email subscriptions will not be cancelled');
     await confirm.getByRole('button', { name: 'Remove' }).click();
     await acknowledge(page, "Driver's Licence removed from device");
     await expect(list.getByText(EMPTY_TEXT)).toBeVisible();
@@ -161,6 +175,22 @@ test.describe('Licence tab', () => {
     expect((lookUp.body as { licenceNumber: unknown }).licenceNumber).toBe('0000123');
     await expect(page.locator('driver-licence-list').getByText(EMPTY_TEXT)).toBeVisible();
     expect(await readDeviceStore(page, 'kestrova-driverLicencees')).toBeUndefined();
+  });
+
+  test('the add dialog opened as its own page adds the licence on the list', async ({ startApp }) => {
+    const page = await startApp({ path: '/licence/driver-licence-add' });
+    const form = page.locator('page-driver-licence-add');
+    await expect(form.getByText("Enter a driver's licence")).toBeVisible();
+    await fillAddDialog(page, form, {
+      licenceNumber: SAMPLE_LICENCE.licenceNumber,
+      dateOfBirth: SAMPLE_LICENCE.dateOfBirth,
+      expiryDate: sampleLicenceExpiry(),
+    });
+    await form.getByRole('button', { name: 'Add', exact: true }).click();
+    await acknowledge(page, "Driver's licence added.");
+    await expect(page.locator('driver-licence-list .licence-number')).toHaveText(
+      SAMPLE_LICENCE.licenceNumber,
+    );
   });
 
   test('a wrong date of birth is not found', async ({ startApp }) => {
