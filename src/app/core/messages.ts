@@ -26,8 +26,8 @@ export const Messages = {
   offenceInformation: new HtmlFragment(
     'The offence details shown are those supplied to the Transport Licensing Authority by the police. ' +
       'They may not include recent offences and exclude offences allocated to a served notice.<br><br>' +
-      'To dispute an offence, contact the Police Infringement Processing Unit on <b>1300 555 010</b>.<br><br>' +
-      "For enquiries about unserved notices, contact the Authority's Demerit Sanctions Unit on <b>1300 555 020</b>.<br><br>" +
+      'To dispute an offence, contact the Police Infringement Processing Unit on <b><a href="tel:1300555010">1300 555 010</a></b>.<br><br>' +
+      'For enquiries about unserved notices, contact the Authority\'s Demerit Sanctions Unit on <b><a href="tel:1300555020">1300 555 020</a></b>.<br><br>' +
       'More about demerit points: <a href="https://www.licensing.kestrova.example/demerit-points" target="_blank" rel="noopener">demerit points</a>.',
   ),
 } as const;

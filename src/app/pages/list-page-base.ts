@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ViewWillEnter } from '@ionic/angular';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AlertCtrlService } from '../core/alert-ctrl.service';
 import { escapeHtml } from '../core/html-fragment';
 import { RefreshType } from '../core/refresh-type';
@@ -32,8 +32,6 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   protected loader: HTMLIonLoadingElement | undefined;
   /** The page's add and remove dialogs, one at a time however fast the taps. */
   protected readonly dialogs = new SingleOverlay();
-  /** The listeners of the latest load; a new load (the menu's "Refresh all") replaces them. */
-  private currentLoad: Subscription | undefined;
 
   protected readonly alertController = inject(AlertController);
   protected readonly loadingController = inject(LoadingController);
@@ -78,10 +76,7 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
       let refreshedFromRemoteDetails = true;
       await loader.present();
       const { items, refreshFailures } = load.open();
-      const listeners = new Subscription();
-      this.currentLoad?.unsubscribe();
-      this.currentLoad = listeners;
-      this.listen(listeners);
+      const listeners = this.newEntryListeners();
       listeners.add(
         items.subscribe({
           next: (value) => {

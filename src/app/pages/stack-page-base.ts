@@ -11,6 +11,8 @@ import { TabNavigation } from './tab-navigation';
 export abstract class StackPageBase implements ViewWillLeave {
   /** Handles of every listener the page has started; all are stopped when it is about to be left. */
   protected subscriptions: Subscription[] = [];
+  /** The listeners of the latest entry or load; the next one stops them. */
+  private entryListeners: Subscription | undefined;
 
   protected readonly navigation = inject(TabNavigation);
   protected readonly popoverController = inject(PopoverController);
@@ -26,6 +28,18 @@ export abstract class StackPageBase implements ViewWillLeave {
 
   protected listen(...subscriptions: Subscription[]): void {
     this.subscriptions.push(...subscriptions);
+  }
+
+  /**
+   * A fresh set of listeners for an entry that runs again on the same page (a return to it, or the
+   * menu's refresh): the previous entry's listeners stop, rather than piling up beside the new ones.
+   */
+  protected newEntryListeners(): Subscription {
+    this.entryListeners?.unsubscribe();
+    const listeners = new Subscription();
+    this.entryListeners = listeners;
+    this.listen(listeners);
+    return listeners;
   }
 
   /** Opens the menu; About and Other services go on this tab's stack, its refresh entry runs `refresh`. */

@@ -1,4 +1,234 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  at,
+  caretForwardCircle,
+  informationCircle,
+  menu,
+  phonePortrait,
+  text,
+  trash,
+} from 'ionicons/icons';
+import { EMPTY, from, Subscription, switchMap } from 'rxjs';
+import { AlertCtrlService } from '../../core/alert-ctrl.service';
+import { DriverLicenceRecord } from '../../core/licence-records';
+import { LicenceType } from '../../core/licence-type';
+import { Logger } from '../../core/logger';
+import { Messages } from '../../core/messages';
+import { DemeritOffenceDetails } from '../../remote/demerit-answers';
+import { DemeritOffenceService } from '../../remote/demerit-offence.service';
+import { DriverLicenceService } from '../../services/driver-licence.service';
+import { RefreshFailure } from '../../services/refresh-failure';
+import { receivedText } from '../demerit-offence-details/received-text';
+import { DetailPageBase } from '../detail-page-base';
+import { DisplayDatePipe } from '../display-date.pipe';
+import { SubscriptionDetailsComponent } from '../subscription-details/subscription-details.component';
+import { isShownAsCurrent } from './shown-as-current';
 
-@Component({ selector: 'driver-licence-detail', template: '' })
-export class DriverLicenceDetailPage {}
+@Component({
+  selector: 'driver-licence-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonNote,
+    DisplayDatePipe,
+    SubscriptionDetailsComponent,
+  ],
+  templateUrl: './driver-licence-detail.page.html',
+  styleUrl: './driver-licence-detail.page.scss',
+})
+export class DriverLicenceDetailPage extends DetailPageBase {
+  private readonly driverLicenceService = inject(DriverLicenceService);
+  private readonly demeritOffenceService = inject(DemeritOffenceService);
+  private readonly alertCtrlService = inject(AlertCtrlService);
+
+  /** The page's display copy; its `detailsCurrent` says how it is shown, never what is stored. */
+  protected readonly driverLicence = signal<DriverLicenceRecord | undefined>(undefined);
+  protected readonly demeritOffenceDetails = signal<DemeritOffenceDetails | undefined>(undefined);
+
+  protected readonly statusText = computed(() => receivedText(this.driverLicence()?.status));
+  protected readonly demeritSummary = computed(() => {
+    const details = this.demeritOffenceDetails();
+    return (
+      details && {
+        totalPoints: receivedText(details.totalDemeritPoints),
+        unservedNotices: receivedText(details.unservedDemeritPointNotices),
+      }
+    );
+  });
+
+  /**
+   * When a refresh failure was last reported on this page. Until a later refresh succeeds the
+   * licence stays shown as not current, although each record delivered would say otherwise.
+   */
+  private refreshFailedAt: Date | undefined;
+
+  constructor() {
+    super();
+    addIcons({
+      menu,
+      text,
+      at,
+      'phone-portrait': phonePortrait,
+      trash,
+      'add-circle-outline': addCircleOutline,
+      'information-circle': informationCircle,
+      'arrow-dropright-circle': caretForwardCircle,
+    });
+  }
+
+  /** As text: a number from the server would otherwise name the device reminder differently. */
+  getId(): string {
+    const licence = this.driverLicence();
+    return licence ? String(licence.licenceNumber) : '';
+  }
+
+  getLicenceType(): LicenceType {
+    return LicenceType.DriverLicence;
+  }
+
+  ionViewWillEnter(): void {
+    this.resetSubscriptionTypeKeys();
+    const listeners = this.newEntryListeners();
+    listeners.add(
+      from(this.driverLicenceService.isDriverLicenceExpiryServiceReachable()).subscribe((reachable) => {
+        if (reachable) {
+          this.followRefreshedLicence(listeners);
+        } else {
+          this.alertCtrlService.showErrorMessage(Messages.connectionError);
+          this.canModifyNotifications.set(false);
+          this.followStoredLicence(listeners);
+        }
+      }),
+    );
+  }
+
+  loadNotificationDetails(): void {
+    Logger.info('loadNotificationDetails() called');
+    const subscriptions = this.driverLicence()?.subscriptions;
+    this.loadEmailAddress(subscriptions);
+    this.loadMobileNumber(subscriptions);
+    this.loadDeviceNotificationDateTime();
+  }
+
+  protected showDemeritPointsHelpMsg(): void {
+    this.alertCtrlService.showMessage('', Messages.demeritPointsHelp);
+  }
+
+  protected showAccruedDemeritPointsHelpMsg(): void {
+    this.alertCtrlService.showMessage('', Messages.accruedPointsHelp);
+  }
+
+  protected showUnservedNoticesHelpMsg(): void {
+    this.alertCtrlService.showMessage('', Messages.unservedNoticeHelp);
+  }
+
+  protected loadDemeritPointsPage(): void {
+    Logger.info('Heading to demerit details...');
+    void this.navigation.push(['offences']);
+  }
+
+  /** The server is reachable: the service refreshes the licence, and each record delivered is shown. */
+  private followRefreshedLicence(listeners: Subscription): void {
+    listeners.add(
+      this.driverLicenceService.get().subscribe({
+        next: (record) => {
+          Logger.info('driverLicenceService.get() returned=', record);
+          if (!record) {
+            this.driverLicence.set(undefined);
+            return;
+          }
+          const current = isShownAsCurrent(record, this.refreshFailedAt);
+          if (current) {
+            this.refreshFailedAt = undefined;
+          }
+          this.driverLicence.set({ ...record, detailsCurrent: current });
+          this.canModifyNotifications.set(current);
+          this.loadNotificationDetails();
+          this.populateDemeritOffenceDetails(listeners);
+        },
+        error: (error: unknown) => this.showLicenceFailure(error),
+      }),
+    );
+    listeners.add(
+      this.driverLicenceService
+        .getErrorsForRefreshDriverLicenceDetails()
+        .subscribe((failure) => this.onRefreshFailure(failure)),
+    );
+  }
+
+  private onRefreshFailure(failure: RefreshFailure | undefined): void {
+    if (failure === undefined) {
+      return;
+    }
+    this.refreshFailedAt = new Date();
+    this.canModifyNotifications.set(false);
+    this.driverLicence.update((licence) => licence && { ...licence, detailsCurrent: false });
+    this.showLicenceFailure(failure);
+  }
+
+  /** The server is unreachable: the stored licence is shown as not current, without demerit requests. */
+  private followStoredLicence(listeners: Subscription): void {
+    listeners.add(
+      this.driverLicenceService.get().subscribe({
+        next: (record) => {
+          Logger.info('driverLicenceService.get() returned=', record);
+          this.driverLicence.set(record && { ...record, detailsCurrent: false });
+          if (record) {
+            this.loadNotificationDetails();
+          }
+        },
+        error: (error: unknown) => this.showLicenceFailure(error),
+      }),
+    );
+  }
+
+  private showLicenceFailure(failure: unknown): void {
+    this.alertCtrlService.showErrorMessage("Fetch driver's licence details failed: ", failure);
+  }
+
+  /** Asks for the demerit details of the licence shown, once their service answers. */
+  private populateDemeritOffenceDetails(listeners: Subscription): void {
+    listeners.add(
+      from(this.demeritOffenceService.isWebServiceReachable())
+        .pipe(
+          switchMap((reachable) => {
+            const licence = this.driverLicence();
+            return reachable && licence ? this.demeritOffenceService.get(licence) : EMPTY;
+          }),
+        )
+        .subscribe({
+          next: (details) => {
+            this.demeritOffenceDetails.set(details);
+            Logger.info('Demerit offence details fetch successful...', details);
+          },
+          error: (error: unknown) =>
+            this.alertCtrlService.showErrorMessage('Demerit offence details fetch failed: ', error),
+        }),
+    );
+  }
+}
