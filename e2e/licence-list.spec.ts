@@ -90,6 +90,22 @@ test.describe('Licence tab', () => {
     await expect(dialog.locator('ion-input input')).toHaveValue('');
     await dialog.locator('ion-input input').press('Escape');
     await expect(addDialog(page)).toHaveCount(0);
+
+    // The system back action, as the framework hands it on: the highest priority handler runs.
+    dialog = await openAddDialog(page);
+    await dialog.locator('ion-input input').fill('123');
+    await page.evaluate(() => {
+      const handlers: { priority: number; handler: () => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
+          },
+        }),
+      );
+      handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+    });
+    await expect(addDialog(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(
       (await servers.simulator.requests()).filter((request) => request.path.endsWith('/licexpiry')),

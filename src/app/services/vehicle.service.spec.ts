@@ -10,6 +10,7 @@ import { ServiceUtil } from '../core/service-util';
 import { HttpRequest, HttpResponse } from '../platform/http-client';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { VehicleExpiryRequest } from '../remote/licence-requests';
+import { failureText } from '../core/failure-text';
 import { ServiceFailure } from '../core/service-failure';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { VehicleService } from './vehicle.service';
@@ -282,7 +283,7 @@ describe('VehicleService changes', () => {
     const { service, client, store } = setUp([old('B')]);
     client.rejected.add('Z');
     const lists = listen(service.vehicleDataSubject);
-    await expect(service.add('Z')).rejects.toBe(rejection('Z'));
+    await expect(service.add('Z')).rejects.toEqual(new ServiceFailure(rejection('Z'), true));
     expect(store.writes).toEqual([]);
     expect(lists).toHaveLength(1);
   });
@@ -463,7 +464,7 @@ describe('VehicleService under overlapping changes', () => {
               }
             },
             (failure: unknown) => {
-              if (found || failure !== rejection(plate)) {
+              if (found || failureText(failure) !== rejection(plate)) {
                 problems.push(`add ${plate} failed with ${String(failure)}`);
               }
             },

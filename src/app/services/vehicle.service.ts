@@ -46,9 +46,8 @@ export class VehicleService {
         ),
       );
     } catch (failure) {
-      const text = failureText(failure);
-      Logger.info('VehicleService.add() OnError() - %s', text);
-      throw text;
+      Logger.info('VehicleService.add() OnError() - %s', failureText(failure));
+      throw failure instanceof ServiceFailure ? failure : new ServiceFailure(failureText(failure));
     }
     await this.vehicleLocalStorageService.addVehicle(vehicle);
     await this.publish();
