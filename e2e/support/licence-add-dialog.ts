@@ -25,7 +25,7 @@ export async function openAddDialog(page: Page): Promise<Locator> {
 /** Opens a date field's picker, moves it to `date` and confirms it, as a user picking that day would. */
 export async function pickDate(page: Page, dialog: Locator, field: RegExp, date: string): Promise<void> {
   await dialog.getByRole('button', { name: field }).click();
-  const picker = page.locator('ion-modal.date-picker ion-datetime');
+  const picker = page.locator('ion-modal.picker-modal ion-datetime');
   await expect(picker).toBeVisible();
   await picker.evaluate((element, value) => {
     (element as HTMLElement & { value: string }).value = value;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addLicenceFeedback, AddLicenceFormState, pickedDate } from './driver-licence-add-rules';
+import { addLicenceFeedback, AddLicenceFormState } from './driver-licence-add-rules';
 
 const untouched: AddLicenceFormState = {
   driverLicenceNumber: '',
@@ -46,19 +46,5 @@ describe('addLicenceFeedback', () => {
       dateOfBirthRequired: dateOfBirth,
       expiryDateRequired: expiry,
     });
-  });
-});
-
-describe('pickedDate', () => {
-  it.each([
-    ['1980-05-12', '1980-05-12'],
-    ['1980-05-12T00:00:00', '1980-05-12'],
-    ['1980-05-12T23:30:00+10:00', '1980-05-12'],
-    [['1980-05-12'], '1980-05-12'],
-    [undefined, ''],
-    [null, ''],
-    ['soon', ''],
-  ])('reads %j as %j', (value, expected) => {
-    expect(pickedDate(value)).toBe(expected);
   });
 });

@@ -41,9 +41,3 @@ export function addLicenceFeedback(state: AddLicenceFormState): AddLicenceFeedba
     expiryDateRequired: state.expiryDate === '' && (state.expiryDateTouched || state.formSubmitted),
   };
 }
-
-/** A picker's value as the date-only text the app sends: "1980-05-12", whatever time the picker adds. */
-export function pickedDate(value: unknown): string {
-  const text = typeof value === 'string' ? value : Array.isArray(value) ? String(value[0] ?? '') : '';
-  return /^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : '';
-}

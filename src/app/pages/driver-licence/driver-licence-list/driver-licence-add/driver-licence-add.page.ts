@@ -6,24 +6,21 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppUtil } from '../../../../core/app-util';
 import { Logger } from '../../../../core/logger';
-import { DisplayDatePipe } from '../../../display-date.pipe';
+import { PickerFieldComponent } from '../../../picker-field/picker-field.component';
 import {
   addLicenceFeedback,
   AddLicenceMessages,
   LICENCE_NUMBER_MAX_LENGTH,
   LICENCE_NUMBER_PATTERN,
-  pickedDate,
 } from './driver-licence-add-rules';
 import { DriverLicenceAddHandoff } from './driver-licence-add-handoff';
 
@@ -55,8 +52,7 @@ const pickerLimit = (date: Date) => formatDate(date, 'yyyy-MM-dd', 'en-US');
     IonNote,
     IonText,
     IonButton,
-    IonModal,
-    IonDatetime,
+    PickerFieldComponent,
   ],
   templateUrl: './driver-licence-add.page.html',
   styleUrl: './driver-licence-add.page.scss',
@@ -85,13 +81,10 @@ export class DriverLicenceAddPage {
     dateOfBirth: false,
     expiryDate: false,
   });
-  /** The date picker that is open, if any. */
-  protected readonly openPicker = signal<DateField | undefined>(undefined);
   private readonly values = toSignal(this.addDriverLicenceForm.valueChanges, {
     initialValue: this.addDriverLicenceForm.getRawValue(),
   });
   private closing = false;
-  private readonly datePipe = new DisplayDatePipe();
 
   constructor() {
     const onBackButton = (event: Event) =>
@@ -120,31 +113,18 @@ export class DriverLicenceAddPage {
     return this.values()[field] ?? '';
   }
 
-  /** The picked date as "DD MMM YYYY", or what to do while none is picked. */
-  protected shownDate(field: DateField): string {
-    const value = this.value(field);
-    return value ? this.datePipe.transform(value, 'dd MMM yyyy') : 'Choose a date';
-  }
-
-  protected pick(field: DateField, value: unknown): void {
-    const date = pickedDate(value);
-    if (date) {
-      this.addDriverLicenceForm.controls[field].setValue(date);
-    }
-    this.openPicker.set(undefined);
+  protected pick(field: DateField, date: string): void {
+    this.addDriverLicenceForm.controls[field].setValue(date);
   }
 
   /** A picker counts as touched once it has been opened and closed. */
   protected pickerClosed(field: DateField): void {
     this.pickerTouched.update((touched) => ({ ...touched, [field]: true }));
-    if (this.openPicker() === field) {
-      this.openPicker.set(undefined);
-    }
   }
 
-  /** Escape is the keyboard's back action. */
+  /** Escape is the keyboard's back action; inside an open picker it closes only the picker. */
   protected onKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Escape' && this.openPicker() === undefined) {
+    if (event.key === 'Escape' && !(event.target as Element | null)?.closest?.('ion-modal.picker-modal')) {
       event.preventDefault();
       this.cancel();
     }
