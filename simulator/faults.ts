@@ -17,6 +17,8 @@ export interface Faults {
   lookups: Map<string, Fault>;
   /** By licence number, for `/getDemeritPointsDetails`. */
   demerits: Map<string, Fault>;
+  /** By plate or licence number, for `/managesub` (adding and cancelling). */
+  changes: Map<string, Fault>;
   licensingBase: Fault | null;
   demeritBase: Fault | null;
   everyRequest: Fault | null;
@@ -27,6 +29,7 @@ export function noFaults(): Faults {
   return {
     lookups: new Map(),
     demerits: new Map(),
+    changes: new Map(),
     licensingBase: null,
     demeritBase: null,
     everyRequest: null,
@@ -69,7 +72,7 @@ export function updateFaults(faults: Faults, update: unknown): Faults {
   if (fields === null) {
     throw new BadRequest('The faults update must be a JSON object.');
   }
-  const known = ['lookups', 'demerits', 'licensingBase', 'demeritBase', 'everyRequest', 'delayMs'];
+  const known = ['lookups', 'demerits', 'changes', 'licensingBase', 'demeritBase', 'everyRequest', 'delayMs'];
   const unknown = Object.keys(fields).filter((key) => !known.includes(key));
   if (unknown.length > 0) {
     throw new BadRequest(`Unknown fault settings: ${unknown.join(', ')}.`);
@@ -77,6 +80,7 @@ export function updateFaults(faults: Faults, update: unknown): Faults {
   return {
     lookups: mergeFaultMap(faults.lookups, fields['lookups'], 'lookups'),
     demerits: mergeFaultMap(faults.demerits, fields['demerits'], 'demerits'),
+    changes: mergeFaultMap(faults.changes, fields['changes'], 'changes'),
     licensingBase: replaceFault(faults.licensingBase, fields, 'licensingBase'),
     demeritBase: replaceFault(faults.demeritBase, fields, 'demeritBase'),
     everyRequest: replaceFault(faults.everyRequest, fields, 'everyRequest'),
@@ -89,6 +93,7 @@ export function describeFaults(faults: Faults): object {
     ...faults,
     lookups: Object.fromEntries(faults.lookups),
     demerits: Object.fromEntries(faults.demerits),
+    changes: Object.fromEntries(faults.changes),
   };
 }
 

@@ -25,7 +25,20 @@ export function loadSampleData(): SampleData {
   return JSON.parse(readFileSync(new URL('./sample-data.json', import.meta.url), 'utf8')) as SampleData;
 }
 
-/** The record the service answers with, its expiry computed in place of the day offset. */
+/** The identity a subscription change must give, where the sample data names the holder. */
+export interface Holder {
+  firstName: string;
+  surname: string;
+  dob: string;
+  suburb: string;
+}
+
+export function holderOfSeed(seed: RecordSeed): Holder | undefined {
+  const holder = seed['holder'];
+  return typeof holder === 'object' && holder !== null ? (holder as Holder) : undefined;
+}
+
+/** The record the service answers with, its expiry computed in place of the day offset; the holder stays apart. */
 export function recordFromSeed(seed: RecordSeed, today: Date): JsonObject {
   const format = seed['expiryFormat'] ?? 'isoDate';
   if (format !== 'isoDate' && format !== 'epochMillis') {
@@ -38,7 +51,7 @@ export function recordFromSeed(seed: RecordSeed, today: Date): JsonObject {
         throw new BadRequest('"expiryInDays" must be a whole number of days.');
       }
       record['expiry'] = dayFromToday(value, format, today);
-    } else if (key !== 'expiryFormat') {
+    } else if (key !== 'expiryFormat' && key !== 'holder') {
       record[key] = value;
     }
   }

@@ -275,6 +275,45 @@ describe('subscription changes', () => {
   });
 });
 
+describe('subscription changes for a named holder', () => {
+  it.each([
+    ['another first name', { firstName: 'Pat' }],
+    ['another suburb', { suburb: 'Hobart' }],
+    ['another date of birth', { dob: '1980-05-13' }],
+  ])('refuses %s for the plate and the licence', async (_case, identity) => {
+    for (const owner of [{ vehiclePlate: 'SUB42' }, { vehiclePlate: undefined, licenceNumber: '1234567' }]) {
+      const answer = await licensing('/managesub', subscriptionRequest({ ...owner, ...identity }));
+      expect(answer['successful']).toBe(false);
+      expect(answer['message']).toMatch(/do not match the holder/);
+    }
+  });
+
+  it('accepts the holder whatever the case and blanks of names and suburb', async () => {
+    const request = subscriptionRequest({
+      vehiclePlate: 'SUB42',
+      firstName: ' sam ',
+      surname: 'DRIVER',
+      suburb: 'northgate',
+      dob: '1980-05-12T00:00:00',
+    });
+    expect((await licensing('/managesub', request))['successful']).toBe(true);
+  });
+
+  it('fails changes of the plate or licence named, in each kind of fault', async () => {
+    await control('POST', '/faults', {
+      changes: { SUB42: { kind: 'status', status: 500 }, '1234567': { kind: 'notJson' } },
+    });
+    expect((await send('POST', `${LICENSING_BASE_PATH}/managesub`, cancelRequest({}))).status).toBe(500);
+    const licence = await send(
+      'POST',
+      `${LICENSING_BASE_PATH}/managesub`,
+      subscriptionRequest({ vehiclePlate: undefined, licenceNumber: 1234567 }),
+    );
+    await expect(licence.json()).rejects.toThrow();
+    expect((await licensing('/managesub', subscriptionRequest({})))['successful']).toBe(true);
+  });
+});
+
 describe('demerit points details', () => {
   it('answers the sample licence with its offences', async () => {
     const response = await send(

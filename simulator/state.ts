@@ -1,7 +1,7 @@
 import { BadRequest } from './bad-request';
 import { noFaults, type Faults } from './faults';
 import { textOf, type JsonObject } from './json';
-import { recordFromSeed, type RecordSeed, type SampleData } from './sample-data';
+import { holderOfSeed, recordFromSeed, type Holder, type RecordSeed, type SampleData } from './sample-data';
 
 export interface DriverLicenceEntry {
   /** Held apart from the record: the service checks it but never answers with it. */
@@ -23,6 +23,8 @@ export interface LoggedRequest {
 export class SimulatorState {
   vehicles = new Map<string, JsonObject>();
   driverLicences = new Map<string, DriverLicenceEntry>();
+  /** By plate or licence number, for the records whose holder the sample data names. */
+  holders = new Map<string, Holder>();
   faults: Faults = noFaults();
   requests: LoggedRequest[] = [];
 
@@ -33,11 +35,13 @@ export class SimulatorState {
   reset(): void {
     const today = new Date();
     this.vehicles = new Map();
+    this.holders = new Map();
     this.putVehicles(this.sampleData.vehicles, today);
     this.driverLicences = new Map(
       this.sampleData.driverLicences.map((seed) => {
         const record = recordFromSeed(seed.record, today);
         const demeritDetails = seed.demeritDetails === null ? null : structuredClone(seed.demeritDetails);
+        this.noteHolder(textOf(record['licenceNumber']), seed.record);
         return [
           textOf(record['licenceNumber']),
           { dateOfBirth: seed.dateOfBirth, record, demeritDetails },
@@ -57,9 +61,19 @@ export class SimulatorState {
     if (entries.some(([plate]) => plate === '')) {
       throw new BadRequest('Every vehicle needs a "vehiclePlate".');
     }
-    for (const [plate, record] of entries) {
+    for (const [index, [plate, record]] of entries.entries()) {
       this.vehicles.set(plate, record);
+      this.noteHolder(plate, seeds[index]);
     }
     return entries.map(([plate]) => plate);
+  }
+
+  private noteHolder(key: string, seed: RecordSeed): void {
+    const holder = holderOfSeed(seed);
+    if (holder) {
+      this.holders.set(key, holder);
+    } else {
+      this.holders.delete(key);
+    }
   }
 }

@@ -1,5 +1,8 @@
 import { type Answer, json } from './answer';
+import { calendarDate } from './dates';
+import { faultAnswer } from './faults';
 import { asObject, textOf, type JsonObject } from './json';
+import type { Holder } from './sample-data';
 import type { SimulatorState } from './state';
 import { unsuccessful } from './unsuccessful';
 
@@ -26,6 +29,10 @@ export function changeSubscription(state: SimulatorState, body: unknown): Answer
   if (typeof owner === 'string') {
     return unsuccessful(owner);
   }
+  const fault = state.faults.changes.get(owner.key);
+  if (fault) {
+    return faultAnswer(fault);
+  }
   const type = request['subscriptionType'];
   if (type !== 'SMS' && type !== 'Email') {
     return unsuccessful(`Unknown subscription type: ${String(type)}.`);
@@ -38,6 +45,10 @@ export function changeSubscription(state: SimulatorState, body: unknown): Answer
   const missing = required.filter(([field]) => textOf(request[field]) === '').map(([, label]) => label);
   if (missing.length > 0) {
     return unsuccessful(`Please give the ${missing.join(', ')}.`);
+  }
+  const holder = state.holders.get(owner.key);
+  if (holder && !sameHolder(holder, request)) {
+    return unsuccessful(`The details given do not match the holder of ${owner.name}.`);
   }
 
   const subscriptions: unknown[] = Array.isArray(owner.record['subscriptions'])
@@ -58,20 +69,34 @@ export function changeSubscription(state: SimulatorState, body: unknown): Answer
   return json({ successful: true, message: `${type} reminder subscription added.` });
 }
 
+/** Names and suburb match whatever their case and surrounding blanks; the date of birth by its day. */
+function sameHolder(holder: Holder, request: JsonObject): boolean {
+  const same = (field: 'firstName' | 'surname' | 'suburb') =>
+    textOf(request[field]).toLowerCase() === holder[field].trim().toLowerCase();
+  return (
+    same('firstName') &&
+    same('surname') &&
+    same('suburb') &&
+    calendarDate(request['dob']) === calendarDate(holder.dob)
+  );
+}
+
 function findOwner(
   state: SimulatorState,
   request: JsonObject,
-): { record: JsonObject; name: string } | string {
+): { record: JsonObject; name: string; key: string } | string {
   const plate = textOf(request['vehiclePlate']);
   if (plate !== '') {
     const record = state.vehicles.get(plate);
-    return record ? { record, name: `plate ${plate}` } : `No registration was found for plate ${plate}.`;
+    return record
+      ? { record, name: `plate ${plate}`, key: plate }
+      : `No registration was found for plate ${plate}.`;
   }
   const licenceNumber = textOf(request['licenceNumber']);
   if (licenceNumber !== '') {
     const licence = state.driverLicences.get(licenceNumber);
     return licence
-      ? { record: licence.record, name: `licence ${licenceNumber}` }
+      ? { record: licence.record, name: `licence ${licenceNumber}`, key: licenceNumber }
       : `No driver licence ${licenceNumber} was found.`;
   }
   return 'A vehicle plate or licence number is required.';
