@@ -64,6 +64,9 @@ function printSampleData(): void {
       `Sample driver licence: number ${String(record['licenceNumber'])}, date of birth ${licence.dateOfBirth}, expiry ${expiryDay}, ${demerits}`,
     );
   }
+  console.log(
+    'Reminder subscriptions of SUB42 and licence 1234567 need their holder: Sam Driver, born 1980-05-12, of Northgate.',
+  );
 }
 
 main().catch((error: unknown) => {
