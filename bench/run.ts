@@ -1,39 +1,31 @@
 import { chromium, Browser, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromiumExecutable } from '../e2e/support/chromium-executable';
 import { seedDeviceStore } from '../e2e/support/seed-storage';
 import { SimulatorControl } from '../e2e/support/simulator-control';
 import { serveApp } from '../scripts/serve-app';
 import { startSimulator } from '../simulator/server';
+import { coldStart } from './cold-start';
+import { initialJavaScript } from './initial-javascript';
+import { JsHeap, jsHeapAfterLoad } from './js-heap';
+import { median } from './median';
+import { plates, storedList } from './stored-vehicles';
+import { FirstScreen } from './title-shown';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
+/** Start-up differences of a few per cent need more runs than the other rows. */
+const START_UP_RUNS = Math.max(15, RUNS);
+const REFRESH_RUNS = Math.max(9, RUNS);
 const WWW = resolve('www');
-const DAY = 86_400_000;
+const STARTER_WWW = resolve('bench/starter/www');
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+const APP_EMPTY: FirstScreen = { title: 'Vehicles', vehicles: 0 };
+const APP_WITH_20: FirstScreen = { title: 'Vehicles', vehicles: 20 };
+const STARTER: FirstScreen = { title: 'Tab 1', vehicles: 0 };
 
-function plates(count: number): string[] {
-  return Array.from({ length: count }, (_, index) => `BENCH${String(index + 1).padStart(3, '0')}`);
-}
-
-function storedList(count: number): string {
-  return JSON.stringify(
-    plates(count).map((vehiclePlate, index) => ({
-      vehiclePlate,
-      expiry: Date.now() + (40 + index) * DAY,
-      subscriptions: [],
-      successful: true,
-      lastChecked: new Date(Date.now() - 5 * DAY).toISOString(),
-      detailsCurrent: true,
-    })),
-  );
-}
+const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+const MB = (bytes: number): string => `${(bytes / 1_000_000).toFixed(1)} MB`;
 
 /**
  * Counts writes of the vehicle list, notes when the list page is entered, and
@@ -113,14 +105,6 @@ async function staticPaint(browser: Browser, origin: string): Promise<number> {
   return paint;
 }
 
-async function startUp(browser: Browser, origin: string): Promise<number> {
-  const page = await freshPage(browser, origin, 20);
-  await page.goto(origin + '/');
-  const shown = await markTime(page, 'rowsShown');
-  await page.context().close();
-  return shown;
-}
-
 /** The refresh on entering the list, then the same 200 requests by plain fetch from that page. */
 async function refresh(
   browser: Browser,
@@ -162,36 +146,55 @@ async function heapWith200(browser: Browser, origin: string): Promise<number> {
   return usedSize;
 }
 
-/** The scripts the start page loads and everything they import statically. */
-function initialJavaScript(): { raw: number; gzip: number } {
-  const html = readFileSync(join(WWW, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
-  const seen = new Set<string>();
-  let raw = 0;
-  let gzip = 0;
-  while (pending.length) {
-    const file = pending.pop()!;
-    if (seen.has(file)) {
-      continue;
-    }
-    seen.add(file);
-    const content = readFileSync(join(WWW, file));
-    raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
-    const source = content.toString('utf8');
-    for (const match of source.matchAll(
-      /(?:import|export)\s*(?:[\w*{}\s,$]*from\s*)?["']\.\/([^"']+\.js)["']/g,
-    )) {
-      pending.push(match[1]);
+/** The builds measured, or what to build first. */
+function builtFolders(): { app: string; starter: string } {
+  for (const [folder, command] of [
+    [WWW, 'npm run build'],
+    [STARTER_WWW, 'npm run build:starter'],
+  ]) {
+    if (!existsSync(join(folder, 'index.html'))) {
+      throw new Error(`No build in ${folder}: run \`${command}\` first.`);
     }
   }
-  return { raw, gzip };
+  return { app: WWW, starter: STARTER_WWW };
+}
+
+/**
+ * Cold starts of the app's list, empty and with 20 vehicles, each next to a
+ * start of the starter, so that the machine's drift during the run falls on
+ * both alike. One unrecorded round first warms the servers and the disk cache.
+ */
+async function startUps(
+  browser: Browser,
+  appOrigin: string,
+  starterOrigin: string,
+): Promise<{ empty: number[]; with20: number[]; starter: number[] }> {
+  const times = { empty: [] as number[], with20: [] as number[], starter: [] as number[] };
+  const start = async (origin: string, screen: FirstScreen): Promise<number> => {
+    const { page, shownAt } = await coldStart(browser, origin, screen);
+    await page.context().close();
+    return shownAt;
+  };
+  for (let round = -1; round < START_UP_RUNS; round++) {
+    const starterBeforeEmpty = await start(starterOrigin, STARTER);
+    const empty = await start(appOrigin, APP_EMPTY);
+    const starterBeforeWith20 = await start(starterOrigin, STARTER);
+    const with20 = await start(appOrigin, APP_WITH_20);
+    if (round >= 0) {
+      times.starter.push(starterBeforeEmpty, starterBeforeWith20);
+      times.empty.push(empty);
+      times.with20.push(with20);
+    }
+  }
+  return times;
 }
 
 async function main(): Promise<void> {
+  const folders = builtFolders();
   const simulator = await startSimulator({ port: 0 });
   const control = new SimulatorControl(simulator.url);
-  const app = await serveApp({ root: WWW, port: 0, simulatorUrl: simulator.url });
+  const app = await serveApp({ root: folders.app, port: 0, simulatorUrl: simulator.url });
+  const starter = await serveApp({ root: folders.starter, port: 0, simulatorUrl: simulator.url });
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: [
@@ -214,20 +217,42 @@ async function main(): Promise<void> {
       return median(values);
     };
 
+    const starts = await startUps(browser, app.url, starter.url);
+    const starterTime = median(starts.starter);
+    for (const [name, times, target] of [
+      ['start-up, empty list', starts.empty, 1.0],
+      ['start-up, 20 vehicles shown', starts.with20, 1.1],
+    ] as const) {
+      const time = median(times);
+      rows.push([
+        name,
+        `${time.toFixed(0)} ms`,
+        `starter ${starterTime.toFixed(0)} ms`,
+        `${(time / starterTime).toFixed(2)}x (target ≤ ${target.toFixed(1)}x)`,
+      ]);
+    }
     const staticTime = await measure(() => staticPaint(browser, app.url));
-    const startTime = await measure(() => startUp(browser, app.url));
-    rows.push([
-      'start-up, 20 vehicles shown',
-      `${startTime.toFixed(0)} ms`,
-      `static page ${staticTime.toFixed(0)} ms`,
-      `${(startTime / staticTime).toFixed(2)}x (target ≤ 9x)`,
-    ]);
+    rows.push(['static page, for scale', `${staticTime.toFixed(0)} ms`, '', '']);
+
+    const heaps: Record<'app' | 'starter', JsHeap[]> = { app: [], starter: [] };
+    for (let run = 0; run < RUNS; run++) {
+      heaps.app.push(await jsHeapAfterLoad(browser, app.url, APP_EMPTY));
+      heaps.starter.push(await jsHeapAfterLoad(browser, starter.url, STARTER));
+    }
+    for (const [name, key] of [
+      ['JS heap after load, empty list', 'afterLoad'],
+      ['JS heap after a forced collection', 'afterCollection'],
+    ] as const) {
+      const appHeap = median(heaps.app.map((heap) => heap[key]));
+      const starterHeap = median(heaps.starter.map((heap) => heap[key]));
+      rows.push([name, MB(appHeap), `starter ${MB(starterHeap)}`, `target ≤ ${MB(starterHeap + 1_000_000)}`]);
+    }
 
     let writes = 0;
     for (const delayMs of [0, 20]) {
       await control.faults({ delayMs });
       const refreshes: { time: number; writes: number; floor: number }[] = [];
-      for (let run = 0; run < RUNS; run++) {
+      for (let run = 0; run < REFRESH_RUNS; run++) {
         refreshes.push(await refresh(browser, app.url));
       }
       const floor = median(refreshes.map((result) => result.floor));
@@ -236,7 +261,7 @@ async function main(): Promise<void> {
       // machine's drift between runs cancels out.
       const ratio = median(refreshes.map((result) => result.time / result.floor));
       writes = Math.max(writes, ...refreshes.map((result) => result.writes));
-      const target = delayMs ? 1.05 : 1.2;
+      const target = delayMs ? 1.03 : 1.15;
       rows.push([
         `refresh, 100 vehicles, +${delayMs} ms a request`,
         `${refreshTime.toFixed(0)} ms`,
@@ -248,26 +273,41 @@ async function main(): Promise<void> {
     rows.push(['vehicle-list writes per refresh', String(writes), '', 'target 1']);
 
     const heap = await measure(() => heapWith200(browser, app.url));
-    rows.push(['JS heap, 200 vehicles shown', `${(heap / 1024 / 1024).toFixed(1)} MB`, '', '']);
+    rows.push(['JS heap, 200 vehicles shown, collected', MB(heap), '', '']);
 
-    const initial = initialJavaScript();
+    const appScripts = initialJavaScript(folders.app);
+    const starterScripts = initialJavaScript(folders.starter);
     rows.push([
-      'initial JavaScript',
-      `${(initial.raw / 1024).toFixed(1)} KB raw`,
-      `${(initial.gzip / 1024).toFixed(1)} KB gzip -9`,
-      'target ≤ 170 KB gzip -9',
+      'initial JavaScript, raw',
+      `${kB(appScripts.raw)} in ${appScripts.files} files`,
+      `starter ${kB(starterScripts.raw)} in ${starterScripts.files}`,
+      '',
+    ]);
+    rows.push([
+      'initial JavaScript, gzip -9',
+      kB(appScripts.gzip),
+      `starter ${kB(starterScripts.gzip)}`,
+      'target ≤ 150 kB',
     ]);
 
     const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length)));
-    console.log(`\nMedians of ${RUNS} runs, production build against the simulator:\n`);
+    const built = statSync(join(folders.app, 'index.html')).mtime;
     console.log(
-      "(a refresh ratio is the median of the runs' own ratios, each to the floor measured after it)\n",
+      `\nProduction build of ${built.toLocaleString()} against the simulator, in ${browser.version()}.`,
+    );
+    console.log(
+      `Medians: start-up of ${START_UP_RUNS} cold runs of each app screen, alternating with ${2 * START_UP_RUNS} of the starter; ` +
+        `refresh of ${REFRESH_RUNS} runs; the rest of ${RUNS}.`,
+    );
+    console.log(
+      "A refresh ratio is the median of the runs' own ratios, each to the floor measured after it. kB and MB are 1000 and 1,000,000 bytes.\n",
     );
     for (const row of rows) {
       console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  |  '));
     }
   } finally {
     await browser.close();
+    await starter.close();
     await app.close();
     await simulator.close();
   }

@@ -1,0 +1,74 @@
+import { Page } from '@playwright/test';
+
+/** What a first screen shows once it is up: its title and, for the vehicle list, its rows. */
+export interface FirstScreen {
+  title: string;
+  vehicles: number;
+}
+
+interface ShownMark {
+  __titleShown: Promise<number>;
+}
+
+/**
+ * Resolves `window.__titleShown` with the time of the first frame after the
+ * change that shows an `ion-title` with the screen's title, together with all
+ * its vehicle rows. Shown means in the document, laid out with a size, and neither
+ * it nor anything around it hidden or transparent (Ionic keeps a page that is
+ * not yet entered in the DOM with `ion-page-invisible`, at opacity 0). The page
+ * is observed, not polled: each change to the document triggers the check.
+ * (No named helpers inside: the page receives this function's source text.)
+ */
+export function watchTitleShown(screen: FirstScreen): void {
+  let done!: (time: number) => void;
+  (window as unknown as ShownMark).__titleShown = new Promise((resolve) => (done = resolve));
+  new MutationObserver((_, observer) => {
+    if (document.querySelectorAll('.vehicle-row').length < screen.vehicles) {
+      return;
+    }
+    const shown = [...document.querySelectorAll('ion-title')].some((title) => {
+      if (
+        title.textContent?.trim() !== screen.title ||
+        title.closest('.ion-page-hidden, .ion-page-invisible')
+      ) {
+        return false;
+      }
+      const box = title.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        title.checkVisibility({
+          opacityProperty: true,
+          visibilityProperty: true,
+          contentVisibilityAuto: true,
+        })
+      );
+    });
+    if (shown) {
+      observer.disconnect();
+      requestAnimationFrame(() => done(performance.now()));
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['class', 'style', 'hidden'],
+  });
+}
+
+/** The time `watchTitleShown` noted in this page, waiting for it without polling the page. */
+export async function titleShownTime(page: Page, screen: FirstScreen, timeoutMs = 30_000): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`"${screen.title}" was not shown within ${timeoutMs} ms at ${page.url()}`)),
+      timeoutMs,
+    );
+  });
+  try {
+    return await Promise.race([page.evaluate(() => (window as unknown as ShownMark).__titleShown), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
