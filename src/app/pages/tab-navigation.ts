@@ -20,4 +20,11 @@ export class TabNavigation {
   push(path: string[], queryParams?: Record<string, string | number>): Promise<boolean> {
     return this.navController.navigateForward(['/', this.currentTab(), ...path], { queryParams });
   }
+
+  /** Back to the page below on this tab's stack; to the tab's first page when nothing is below. */
+  async pop(): Promise<void> {
+    if (!(await this.navController.pop())) {
+      await this.navController.navigateBack(this.tabRoot());
+    }
+  }
 }

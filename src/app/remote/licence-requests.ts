@@ -1,4 +1,5 @@
 import { AppUtil } from '../core/app-util';
+import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 
 export interface VehicleExpiryRequest {
   vehiclePlate: string;
@@ -12,6 +13,9 @@ export interface DriverLicenceExpiryRequest {
   apiLevel: number;
 }
 
+export type ChangeableSubscriptionType = 'SMS' | 'Email';
+export type RequestOrigin = 'IOS' | 'ANDROID' | 'UNKNOWN';
+
 interface SubscriptionHolder {
   vehiclePlate?: string;
   licenceNumber?: string | number;
@@ -19,8 +23,8 @@ interface SubscriptionHolder {
   surname: string;
   dob: string;
   suburb: string;
-  subscriptionType: 'SMS' | 'Email';
-  origin: 'IOS' | 'ANDROID' | 'UNKNOWN';
+  subscriptionType: ChangeableSubscriptionType;
+  origin: RequestOrigin;
   uuid: null;
   dealingType: 'mvl' | 'mdl';
   apiLevel: number;
@@ -79,4 +83,73 @@ export function serializeRequest(request: object, fields: readonly string[]): st
 
 export function vehicleExpiryRequest(vehiclePlate: string): VehicleExpiryRequest {
   return { vehiclePlate, apiLevel: AppUtil.getApiVersion() };
+}
+
+/** The record a subscription change is about. */
+export type SubscribedLicence = { vehicle: VehicleRecord } | { driverLicence: DriverLicenceRecord };
+
+/** The typed details a change carries, read through accessors that give them as they are sent. */
+export interface SubscriberDetails {
+  getFirstName(): string;
+  getLastName(): string;
+  getDateOfBirth(): string;
+  getSuburb(): string;
+  getMobileNumber(): string;
+  getEmailAddress(): string;
+}
+
+function holderIdentity(licence: SubscribedLicence, user: SubscriberDetails) {
+  const licenceField =
+    'vehicle' in licence
+      ? { vehiclePlate: licence.vehicle.vehiclePlate }
+      : { licenceNumber: licence.driverLicence.licenceNumber };
+  return {
+    ...licenceField,
+    firstName: user.getFirstName(),
+    surname: user.getLastName(),
+    dob: user.getDateOfBirth(),
+    suburb: user.getSuburb(),
+  };
+}
+
+function subscriptionFields(
+  licence: SubscribedLicence,
+  subscriptionType: ChangeableSubscriptionType,
+  origin: RequestOrigin,
+) {
+  return {
+    subscriptionType,
+    origin,
+    uuid: null,
+    dealingType: 'vehicle' in licence ? ('mvl' as const) : ('mdl' as const),
+    apiLevel: AppUtil.getApiVersion(),
+  };
+}
+
+export function subscriptionAddRequest(
+  licence: SubscribedLicence,
+  user: SubscriberDetails,
+  subscriptionType: ChangeableSubscriptionType,
+  origin: RequestOrigin,
+): SubscriptionAddRequest {
+  return {
+    ...holderIdentity(licence, user),
+    emailAddress: subscriptionType === 'Email' ? user.getEmailAddress() : null,
+    mobileNumber: subscriptionType === 'SMS' ? user.getMobileNumber() : null,
+    bpay: false,
+    ...subscriptionFields(licence, subscriptionType, origin),
+  };
+}
+
+export function subscriptionRemoveRequest(
+  licence: SubscribedLicence,
+  user: SubscriberDetails,
+  subscriptionType: ChangeableSubscriptionType,
+  origin: RequestOrigin,
+): SubscriptionRemoveRequest {
+  return {
+    ...holderIdentity(licence, user),
+    cancel: true,
+    ...subscriptionFields(licence, subscriptionType, origin),
+  };
 }

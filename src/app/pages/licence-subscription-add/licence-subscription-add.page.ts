@@ -1,31 +1,153 @@
-import { Component, input, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TabNavigation } from '../tab-navigation';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+import { AppUtil } from '../../core/app-util';
+import { LicenceType } from '../../core/licence-type';
+import { Logger } from '../../core/logger';
+import { SubscriptionType } from '../../core/subscription-type';
+import { subscriptionAddRequest } from '../../remote/licence-requests';
+import { DeviceNotificationService } from '../../services/device-notification.service';
+import { LicenceSummaryComponent } from '../licence-summary/licence-summary.component';
+import { PickerFieldComponent } from '../picker-field/picker-field.component';
+import { addFormFields, MAX_LENGTHS, PATTERN_MESSAGES, SubscriptionField } from '../subscription-field-rules';
+import { pickerDay, SubscriptionPageBase } from '../subscription-page-base';
+import { IdentityFieldsComponent } from './identity-fields/identity-fields.component';
+
+/** Where the time picker opens while no time is chosen. */
+const DEFAULT_NOTIFICATION_TIME = '12:00';
+
+let instances = 0;
 
 @Component({
   selector: 'licence-subscription-add',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar class="navigation-bar">
-        <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="tabRoot" aria-label="Back"></ion-back-button>
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar class="title-bar">
-        <ion-title>Add subscription details for {{ subscriptionType() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonInput,
+    LicenceSummaryComponent,
+    IdentityFieldsComponent,
+    PickerFieldComponent,
+  ],
+  templateUrl: './licence-subscription-add.page.html',
+  styleUrl: './subscription-form.scss',
 })
-export class VehicleLicenceSubscriptionAddComponent {
-  readonly tabRoot = inject(TabNavigation).tabRoot();
-  /** Query parameter, bound by the router. */
-  readonly subscriptionType = input<string>();
+export class VehicleLicenceSubscriptionAddComponent extends SubscriptionPageBase {
+  protected readonly pageName = 'VehicleLicenceSubscriptionAddComponent';
+  private readonly deviceNotificationService = inject(DeviceNotificationService);
+
+  /** Where the date picker opens while no date is chosen; follows each record that arrives. */
+  readonly defaultDeviceNotificationDate = computed(() => {
+    const record = this.vehicle() ?? this.driverLicence();
+    return record ? pickerDay(AppUtil.getDefaultDeviceNotificationDate(record.expiry)) : undefined;
+  });
+  /** Taken afresh each time a record arrives. */
+  readonly maxNotificationDateString = computed(() => {
+    if (this.vehicle()) {
+      return pickerDay(AppUtil.getMaxNotificationDateForVehicleLicence());
+    }
+    return this.driverLicence() ? pickerDay(AppUtil.getMaxNotificationDateForDriverLicence()) : undefined;
+  });
+
+  protected readonly defaultNotificationTime = DEFAULT_NOTIFICATION_TIME;
+  protected readonly maxLengths = MAX_LENGTHS;
+  protected readonly messages = PATTERN_MESSAGES;
+  /** Unique on the page, as two tabs can each hold a subscription page. */
+  protected readonly messageIds = {
+    email: `email-message-${++instances}`,
+    mobile: `mobile-message-${instances}`,
+  };
+
+  constructor() {
+    super();
+    addIcons({ menu });
+  }
+
+  isSMSSubscription(): boolean {
+    return this.subscriptionType() === SubscriptionType[SubscriptionType.SMS];
+  }
+
+  isEmailSubscription(): boolean {
+    return this.subscriptionType() === SubscriptionType[SubscriptionType.Email];
+  }
+
+  isDeviceSubscription(): boolean {
+    return this.subscriptionType() === SubscriptionType[SubscriptionType.Device];
+  }
+
+  protected formFields(): readonly SubscriptionField[] {
+    return addFormFields(this.subscriptionType());
+  }
+
+  addSubscription(): void {
+    Logger.info('Adding subscription type:' + this.subscriptionType());
+    if (!this.submitForm()) {
+      return;
+    }
+    void this.sendChange(
+      'Add',
+      (licence, type) =>
+        this.licenceExpirySubscriptionService.addLicenceExpirySubscription(
+          subscriptionAddRequest(licence, this.user(), type, this.origin()),
+        ),
+      'OnCompleted: addSubscription()',
+    );
+  }
+
+  addDeviceNotification(): void {
+    if (!this.submitForm()) {
+      return;
+    }
+    const values = this.formValues();
+    const notificationDateTime = this.deviceNotificationService.getDeviceNotificationDateTime(
+      values.notificationDate ?? '',
+      values.notificationTime ?? '',
+    );
+    const licence = this.subscribedLicence();
+    if (!licence) {
+      Logger.error('driver or vehicle licence not defined');
+      return;
+    }
+    const [licenceType, licenceId] =
+      'vehicle' in licence
+        ? [LicenceType.VehicleLicence, licence.vehicle.vehiclePlate]
+        : [LicenceType.DriverLicence, String(licence.driverLicence.licenceNumber)];
+    void this.oneRequestAtATime(async () => {
+      try {
+        const scheduled = await this.deviceNotificationService.scheduleDeviceNotification(
+          licenceType,
+          licenceId,
+          notificationDateTime,
+        );
+        return scheduled && this.backToDetailsWhileShown();
+      } catch (error) {
+        Logger.error('addDeviceNotification() failed:', error);
+        return false;
+      }
+    });
+  }
 }

@@ -1,31 +1,68 @@
-import { Component, input, inject } from '@angular/core';
+import { Component } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TabNavigation } from '../tab-navigation';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+import { Logger } from '../../core/logger';
+import { subscriptionRemoveRequest } from '../../remote/licence-requests';
+import { IdentityFieldsComponent } from '../licence-subscription-add/identity-fields/identity-fields.component';
+import { LicenceSummaryComponent } from '../licence-summary/licence-summary.component';
+import { IDENTITY_FIELDS, SubscriptionField } from '../subscription-field-rules';
+import { SubscriptionPageBase } from '../subscription-page-base';
 
 @Component({
   selector: 'licence-subscription-remove',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar class="navigation-bar">
-        <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="tabRoot" aria-label="Back"></ion-back-button>
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar class="title-bar">
-        <ion-title>Remove subscription details for {{ subscriptionType() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItemDivider,
+    IonLabel,
+    LicenceSummaryComponent,
+    IdentityFieldsComponent,
+  ],
+  templateUrl: './licence-subscription-remove.page.html',
+  styleUrl: '../licence-subscription-add/subscription-form.scss',
 })
-export class VehicleLicenceSubscriptionRemoveComponent {
-  readonly tabRoot = inject(TabNavigation).tabRoot();
-  /** Query parameter, bound by the router. */
-  readonly subscriptionType = input<string>();
+export class VehicleLicenceSubscriptionRemoveComponent extends SubscriptionPageBase {
+  protected readonly pageName = 'VehicleLiceneSubscriptionRemoveComponent';
+
+  constructor() {
+    super();
+    addIcons({ menu });
+  }
+
+  protected formFields(): readonly SubscriptionField[] {
+    return IDENTITY_FIELDS;
+  }
+
+  removeSubscription(): void {
+    Logger.info('Removing subscription type:' + this.subscriptionType());
+    if (!this.submitForm()) {
+      return;
+    }
+    void this.sendChange(
+      'Remove',
+      (licence, type) =>
+        this.licenceExpirySubscriptionService.removeLicenceExpirySubscription(
+          subscriptionRemoveRequest(licence, this.user(), type, this.origin()),
+        ),
+      'OnCompleted: removeSubscription()',
+    );
+  }
 }

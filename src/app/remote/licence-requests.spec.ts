@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { UserDetails } from '../pages/user-details';
+import {
+  RequestFieldOrder,
+  serializeRequest,
+  SubscribedLicence,
+  subscriptionAddRequest,
+  subscriptionRemoveRequest,
+} from './licence-requests';
+
+const vehicle: SubscribedLicence = { vehicle: { vehiclePlate: 'XYZ9', expiry: '2027-01-31' } };
+const driverLicence: SubscribedLicence = { driverLicence: { licenceNumber: 1234567, status: 'Current' } };
+
+const typed = new UserDetails({
+  firstName: '  Ann ',
+  lastName: ' Driver',
+  dateOfBirth: '1980-05-12',
+  suburb: 'Sandy Bay ',
+  mobileNumber: ' 0412345678 ',
+  emailAddress: ' ann@example.com ',
+});
+
+const identity = (holder: [string, unknown]) => [
+  holder,
+  ['firstName', 'Ann'],
+  ['surname', 'Driver'],
+  ['dob', '1980-05-12'],
+  ['suburb', 'Sandy Bay'],
+];
+
+describe('subscription change bodies on the wire', () => {
+  it('an SMS subscription of a vehicle: trimmed details, no address, in order', () => {
+    const request = subscriptionAddRequest(vehicle, typed, 'SMS', 'ANDROID');
+    const wire = JSON.parse(serializeRequest(request, RequestFieldOrder.subscriptionAdd(request)));
+    expect(Object.entries(wire)).toEqual([
+      ...identity(['vehiclePlate', 'XYZ9']),
+      ['emailAddress', null],
+      ['mobileNumber', '0412345678'],
+      ['bpay', false],
+      ['subscriptionType', 'SMS'],
+      ['origin', 'ANDROID'],
+      ['uuid', null],
+      ['dealingType', 'mvl'],
+      ['apiLevel', 0],
+    ]);
+  });
+
+  it('an e-mail subscription of the licence keeps the licence number as stored and sends no mobile', () => {
+    const request = subscriptionAddRequest(driverLicence, typed, 'Email', 'IOS');
+    const wire = JSON.parse(serializeRequest(request, RequestFieldOrder.subscriptionAdd(request)));
+    expect(Object.entries(wire)).toEqual([
+      ...identity(['licenceNumber', 1234567]),
+      ['emailAddress', 'ann@example.com'],
+      ['mobileNumber', null],
+      ['bpay', false],
+      ['subscriptionType', 'Email'],
+      ['origin', 'IOS'],
+      ['uuid', null],
+      ['dealingType', 'mdl'],
+      ['apiLevel', 0],
+    ]);
+  });
+
+  it('a cancellation carries cancel and none of the address fields or bpay', () => {
+    const request = subscriptionRemoveRequest(vehicle, typed, 'Email', 'UNKNOWN');
+    const wire = JSON.parse(serializeRequest(request, RequestFieldOrder.subscriptionRemove(request)));
+    expect(Object.entries(wire)).toEqual([
+      ...identity(['vehiclePlate', 'XYZ9']),
+      ['cancel', true],
+      ['subscriptionType', 'Email'],
+      ['origin', 'UNKNOWN'],
+      ['uuid', null],
+      ['dealingType', 'mvl'],
+      ['apiLevel', 0],
+    ]);
+  });
+});
