@@ -96,13 +96,21 @@ test.describe('adding a reminder subscription', () => {
     await form.getByRole('button', { name: 'Add', exact: true }).click();
     await acknowledge(page, 'Email reminder subscription added.');
     const [change] = await subscriptionChanges(servers.simulator);
-    expect(Object.keys(change.body as object)[0]).toBe('licenceNumber');
-    expect(change.body).toMatchObject({
-      licenceNumber: '1234567',
-      emailAddress: 'sam.driver-1@mail.example.com',
-      mobileNumber: null,
-      dealingType: 'mdl',
-    });
+    expect(Object.entries(change.body as Record<string, unknown>)).toEqual([
+      ['licenceNumber', '1234567'],
+      ['firstName', 'Sam'],
+      ['surname', 'Driver'],
+      ['dob', '1980-05-12'],
+      ['suburb', 'Northgate'],
+      ['emailAddress', 'sam.driver-1@mail.example.com'],
+      ['mobileNumber', null],
+      ['bpay', false],
+      ['subscriptionType', 'Email'],
+      ['origin', 'UNKNOWN'],
+      ['uuid', null],
+      ['dealingType', 'mdl'],
+      ['apiLevel', 0],
+    ]);
     await expect(subscriptionRow(page, 'Email')).toContainText('sam.driver-1@mail.example.com');
   });
 
@@ -219,4 +227,21 @@ test.describe('adding a reminder subscription', () => {
     await page.locator('about').getByRole('button', { name: 'Back' }).click();
     await expect(field(form, 'First name')).toHaveValue('');
   });
+
+  for (const [what, query, store] of [
+    ['an unknown licence type', 'licenceType=7&licenceId=XYZ9&subscriptionType=SMS', true],
+    ['a plate that is not stored', 'licenceType=1&licenceId=NOPE1&subscriptionType=SMS', false],
+  ] as const) {
+    test(`with ${what} shows only its header`, async ({ startApp }) => {
+      const page = await startApp({
+        store: store ? vehicleStore(storedVehicle('XYZ9', 300)) : undefined,
+        path: `/vehicles/subscription-add?${query}`,
+      });
+      const form = addPage(page);
+      await expect(form.locator('ion-title')).toHaveText('Add subscription details for SMS');
+      await page.waitForTimeout(500);
+      await expect(form.getByText("Enter owner's info")).toHaveCount(0);
+      await expect(form.getByRole('textbox')).toHaveCount(0);
+    });
+  }
 });
