@@ -1,18 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { violations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { listLoaded, openAddAlert, storedVehicle, vehicleStore } from './support/vehicles';
-
-const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-async function violations(page: Page) {
-  await page.waitForTimeout(400); // let page transitions settle
-  const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
-  return results.violations.map((violation) => ({
-    id: violation.id,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
-  }));
-}
 
 test.describe('accessibility', () => {
   test('list, add alert, detail, About and Other services pages have no WCAG A/AA violations', async ({

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { violations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import {
   licenceDetail,
@@ -41,17 +41,6 @@ async function openOffences(page: Page) {
   const offences = page.locator('demerit-offence-details');
   await expect(offences.locator('ion-title')).toHaveText('Offence details');
   return offences;
-}
-
-async function violations(page: Page) {
-  await page.waitForTimeout(400); // let page transitions settle
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return results.violations.map((violation) => ({
-    id: violation.id,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
-  }));
 }
 
 test.describe('driver licence detail', () => {

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { violations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import {
   addDialog,
@@ -33,17 +33,6 @@ const storedLicence = (fields: Record<string, unknown> = {}) => ({
   detailsCurrent: true,
   ...fields,
 });
-
-async function violations(page: Page) {
-  await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return results.violations.map((violation) => ({
-    id: violation.id,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
-  }));
-}
 
 test.describe('Licence tab', () => {
   test('shows the empty state with the learner warning, the add button and the note', async ({

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { violations } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { pickDate } from './support/licence-add-dialog';
+import { pick } from './support/pickers';
 import { licenceDetail, licenceDetailStore, storedLicence, subscriptionRow } from './support/licence';
 import {
   addPage,
@@ -9,23 +9,11 @@ import {
   fillIdentity,
   HOLDER,
   localDayFromToday,
-  pickTime,
   subscriptionChanges,
 } from './support/subscriptions';
 import { acknowledge, alertWith, listLoaded, storedVehicle, vehicleStore } from './support/vehicles';
 
 const device = { platform: 'ios', connectionType: 'wifi' } as const;
-
-async function violations(page: Page) {
-  await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return results.violations.map((violation) => ({
-    id: violation.id,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
-  }));
-}
 
 async function openVehicleAddPage(page: Page, plate: string, type: 'SMS' | 'Email' | 'device') {
   await listLoaded(page);
@@ -197,15 +185,15 @@ test.describe('adding a reminder subscription', () => {
     await expect(form.getByText('required', { exact: true })).toHaveCount(2);
     expect(await violations(page), 'device add page').toEqual([]);
 
-    await pickDate(page, form, /^Date of notification/, localDayFromToday(0));
-    await pickTime(page, form, /^Time of notification/, '00:00');
+    await pick(page, form, /^Date of notification/, localDayFromToday(0));
+    await pick(page, form, /^Time of notification/, '00:00');
     await form.getByRole('button', { name: 'Add', exact: true }).click();
     await acknowledge(page, 'Notification date and time cannot be in the past.');
     await expect(form).toBeVisible();
 
     const tomorrow = localDayFromToday(1);
-    await pickDate(page, form, /^Date of notification/, tomorrow);
-    await pickTime(page, form, /^Time of notification/, '14:30');
+    await pick(page, form, /^Date of notification/, tomorrow);
+    await pick(page, form, /^Time of notification/, '14:30');
     await form.getByRole('button', { name: 'Add', exact: true }).click();
     await acknowledge(page, 'Device reminder successfully enabled.');
     await expect(page.locator('vehicle-detail .subscription-row[data-subscription="Device"]')).toContainText(

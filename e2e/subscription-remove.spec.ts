@@ -1,20 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { violations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { licenceDetail, licenceDetailStore, storedLicence, subscriptionRow } from './support/licence';
 import { field, fillIdentity, removePage, subscriptionChanges } from './support/subscriptions';
 import { acknowledge, listLoaded, storedVehicle, vehicleStore } from './support/vehicles';
-
-async function violations(page: Page) {
-  await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return results.violations.map((violation) => ({
-    id: violation.id,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
-  }));
-}
 
 test.describe('cancelling a reminder subscription', () => {
   test('cancels the SMS reminder of a vehicle, with no address fields, and the row is empty afterwards', async ({

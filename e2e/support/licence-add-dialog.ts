@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { pick } from './pickers';
 
 /** The simulator's sample licence. */
 export const SAMPLE_LICENCE = { licenceNumber: '1234567', dateOfBirth: '1980-05-12' };
@@ -22,26 +23,14 @@ export async function openAddDialog(page: Page): Promise<Locator> {
   return dialog;
 }
 
-/** Opens a date field's picker, moves it to `date` and confirms it, as a user picking that day would. */
-export async function pickDate(page: Page, dialog: Locator, field: RegExp, date: string): Promise<void> {
-  await dialog.getByRole('button', { name: field }).click();
-  const picker = page.locator('ion-modal.picker-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker.evaluate((element, value) => {
-    (element as HTMLElement & { value: string }).value = value;
-  }, date);
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
 export async function fillAddDialog(
   page: Page,
   dialog: Locator,
   values: { licenceNumber: string; dateOfBirth: string; expiryDate: string },
 ): Promise<void> {
   await dialog.locator('ion-input input').fill(values.licenceNumber);
-  await pickDate(page, dialog, /^Date of birth/, values.dateOfBirth);
-  await pickDate(page, dialog, /^Expiry date/, values.expiryDate);
+  await pick(page, dialog, /^Date of birth/, values.dateOfBirth);
+  await pick(page, dialog, /^Expiry date/, values.expiryDate);
 }
 
 export function licenceStore(record: Record<string, unknown>): Record<string, string> {

@@ -1,5 +1,5 @@
-import { expect, Locator, Page } from '@playwright/test';
-import { pickDate } from './licence-add-dialog';
+import { Locator, Page } from '@playwright/test';
+import { pick } from './pickers';
 import { SimulatorControl } from './simulator-control';
 
 /** The holder the simulator's sample data names for SUB42 and licence 1234567. */
@@ -30,25 +30,13 @@ export async function fillIdentity(
 ): Promise<void> {
   await field(form, 'First name').fill(identity.firstName);
   await field(form, 'Last name').fill(identity.lastName);
-  await pickDate(page, form, /^Date of birth/, identity.dateOfBirth);
+  await pick(page, form, /^Date of birth/, identity.dateOfBirth);
   await field(form, 'Suburb').fill(identity.suburb);
   await field(form, 'Suburb').blur();
 }
 
 export async function subscriptionChanges(simulator: SimulatorControl) {
   return (await simulator.requests()).filter((request) => request.path.endsWith('/managesub'));
-}
-
-/** Picks a time in a time field, as a user confirming that time would. */
-export async function pickTime(page: Page, form: Locator, label: RegExp, time: string): Promise<void> {
-  await form.getByRole('button', { name: label }).click();
-  const picker = page.locator('ion-modal.picker-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker.evaluate((element, value) => {
-    (element as HTMLElement & { value: string }).value = value;
-  }, time);
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toHaveCount(0);
 }
 
 /** "YYYY-MM-DD" of the local day `days` from today. */

@@ -7,6 +7,10 @@ export const Messages = {
   vehicleListUnreadable:
     'The vehicle list stored on this device could not be read. You can start a new list: ' +
     'the unreadable one is kept aside on this device, and nothing is deleted.',
+  /** Begins with a blank, as the removal confirmations have always shown it. */
+  removalNote:
+    ' Note: Any existing SMS or Email subscriptions will not be cancelled by this operation. ' +
+    'To cancel existing subscriptions, remove them individually from the registration before removing this item.',
   licenceNotRefreshed:
     'Failed to refresh your driver licence details. Tap on the driver licence to see details.',
   accruedPointsHelp:

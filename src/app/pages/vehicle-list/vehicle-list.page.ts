@@ -186,7 +186,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   }
 
   getDeleteAlertMessage(): string {
-    return ' Note: Any existing SMS or Email subscriptions will not be cancelled by this operation. To cancel existing subscriptions, remove them individually from the registration before removing this item.';
+    return Messages.removalNote;
   }
 
   handleDeleteAlert(vehicle: VehicleRecord): void {

@@ -155,7 +155,7 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   }
 
   getDeleteAlertMessage(): string {
-    return ' Note: Any existing SMS or Email subscriptions will not be cancelled by this operation. To cancel existing subscriptions, remove them individually from the registration before removing this item.';
+    return Messages.removalNote;
   }
 
   handleDeleteAlert(driverLicence: DriverLicenceRecord): void {
