@@ -6,13 +6,13 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { chevronBack } from 'ionicons/icons';
 import { routes } from './app.routes';
 import { Logger } from './core/logger';
 import { CONFIGURATION_PATH, ConfigurationFileLoader } from './platform/configuration-file-loader';
 import { providePlatform } from './platform/platform-providers';
+import { provideIonic } from './platform/provide-ionic';
 import { provideServices } from './services/service-providers';
 import { LocalStorageService } from './storage/local-storage.service';
 
@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: true,
       innerHTMLTemplatesEnabled: true,
       backButtonText: '',

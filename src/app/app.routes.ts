@@ -1,5 +1,9 @@
 import { Routes } from '@angular/router';
 
+/** The start page, also asked for by `main.ts` as the app starts, before the router gets to it. */
+export const loadVehicleListPage = () =>
+  import('./pages/vehicle-list/vehicle-list.page').then((m) => m.VehicleListPage);
+
 /** Pages any tab can push onto its own stack. */
 function sharedPages(): Routes {
   return [
@@ -26,6 +30,41 @@ function sharedPages(): Routes {
   ];
 }
 
+/** The Licence tab's pages. */
+function licencePages(): Routes {
+  return [
+    {
+      path: '',
+      loadComponent: () =>
+        import('./pages/driver-licence/driver-licence-list/driver-licence-list.page').then(
+          (m) => m.DriverLicenceListPage,
+        ),
+    },
+    {
+      path: 'detail',
+      loadComponent: () =>
+        import('./pages/driver-licence-detail/driver-licence-detail.page').then(
+          (m) => m.DriverLicenceDetailPage,
+        ),
+    },
+    {
+      path: 'driver-licence-add',
+      loadComponent: () =>
+        import('./pages/driver-licence/driver-licence-list/driver-licence-add/driver-licence-add.page').then(
+          (m) => m.DriverLicenceAddPage,
+        ),
+    },
+    {
+      path: 'offences',
+      loadComponent: () =>
+        import('./pages/demerit-offence-details/demerit-offence-details.page').then(
+          (m) => m.DemeritOffenceDetailsPage,
+        ),
+    },
+    ...sharedPages(),
+  ];
+}
+
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'vehicles' },
   {
@@ -33,7 +72,7 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadComponent: () => import('./pages/vehicle-list/vehicle-list.page').then((m) => m.VehicleListPage),
+        loadComponent: loadVehicleListPage,
       },
       {
         path: 'vehicle/:vehiclePlate',
@@ -45,37 +84,11 @@ export const routes: Routes = [
   },
   {
     path: 'licence',
-    children: [
-      {
-        path: '',
-        loadComponent: () =>
-          import('./pages/driver-licence/driver-licence-list/driver-licence-list.page').then(
-            (m) => m.DriverLicenceListPage,
-          ),
-      },
-      {
-        path: 'detail',
-        loadComponent: () =>
-          import('./pages/driver-licence-detail/driver-licence-detail.page').then(
-            (m) => m.DriverLicenceDetailPage,
-          ),
-      },
-      {
-        path: 'driver-licence-add',
-        loadComponent: () =>
-          import('./pages/driver-licence/driver-licence-list/driver-licence-add/driver-licence-add.page').then(
-            (m) => m.DriverLicenceAddPage,
-          ),
-      },
-      {
-        path: 'offences',
-        loadComponent: () =>
-          import('./pages/demerit-offence-details/demerit-offence-details.page').then(
-            (m) => m.DemeritOffenceDetailsPage,
-          ),
-      },
-      ...sharedPages(),
-    ],
+    // Only this tab's pages open modals by the controller, so the modal's code comes with the tab.
+    loadChildren: async () => {
+      const { ModalController } = await import('@ionic/angular/modal-controller');
+      return [{ path: '', providers: [ModalController], children: licencePages() }];
+    },
   },
   { path: '**', redirectTo: 'vehicles' },
 ];

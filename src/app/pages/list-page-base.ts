@@ -1,11 +1,11 @@
-import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injector, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AlertCtrlService } from '../core/alert-ctrl.service';
 import { escapeHtml } from '../core/html-fragment';
+import { Logger } from '../core/logger';
 import { RefreshType } from '../core/refresh-type';
+import { lazyAlertController, lazyLoadingController } from '../platform/lazy-overlay-controller';
 import { RefreshFailure } from '../services/refresh-failure';
 import { loaderAtOnce } from './loader-at-once';
 import { SingleOverlay } from './single-overlay';
@@ -33,8 +33,8 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   /** The page's add and remove dialogs, one at a time however fast the taps. */
   protected readonly dialogs = new SingleOverlay();
 
-  protected readonly alertController = inject(AlertController);
-  protected readonly loadingController = inject(LoadingController);
+  protected readonly alertController = lazyAlertController(inject(Injector));
+  protected readonly loadingController = lazyLoadingController(inject(Injector));
   protected readonly alertCtrlService = inject(AlertCtrlService);
 
   abstract loadItems(): void;
@@ -68,48 +68,82 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   }
 
   /**
-   * Shows the indicator, then listens to the page's streams: the indicator goes once the stored
-   * items arrive, and the first refresh failure of the load, not a later one, gets its alert.
+   * Listens to the page's streams while the indicator is shown: the indicator goes once the stored
+   * items arrive, and the first refresh failure of the load, not a later one, gets its alert. The
+   * read starts at once, not after the indicator has loaded and entered; an indicator that is ready
+   * only after the read has ended, or after the page has moved on, is never shown.
    */
   protected loadWith<V>(load: ListLoad<V>): void {
-    void this.initLoader(load.loaderText).then(async (loader) => {
-      let refreshedFromRemoteDetails = true;
-      await loader.present();
-      const { items, refreshFailures } = load.open();
-      const listeners = this.newEntryListeners();
-      listeners.add(
-        items.subscribe({
-          next: (value) => {
-            load.show(value);
-            void this.dismissLoader();
-          },
-          error: (error: unknown) => {
-            void this.dismissLoader();
-            load.failed(error);
-          },
-        }),
-      );
-      listeners.add(
-        refreshFailures.subscribe((failure) => {
-          if (failure !== undefined && refreshedFromRemoteDetails) {
-            refreshedFromRemoteDetails = false;
-            void this.dismissLoader();
-            this.alertCtrlService.showErrorMessage(load.notRefreshedMessage);
-          }
-        }),
-      );
-    });
+    let refreshedFromRemoteDetails = true;
+    let read = false;
+    const { items, refreshFailures } = load.open();
+    const listeners = this.newEntryListeners();
+    const shown = this.initLoader(load.loaderText)
+      .then(async (loader) => {
+        if (read || listeners.closed) {
+          this.discardLoader(loader);
+          return undefined;
+        }
+        await loader.present();
+        return loader;
+      })
+      .catch((error: unknown) => {
+        Logger.error('Showing the loading indicator failed:', error);
+        return undefined;
+      });
+    const takeDownLoader = () => void shown.then((loader) => loader && this.dismissLoaderOf(loader));
+    const readEnded = () => {
+      read = true;
+      takeDownLoader();
+    };
+    listeners.add(
+      items.subscribe({
+        next: (value) => {
+          load.show(value);
+          readEnded();
+        },
+        error: (error: unknown) => {
+          readEnded();
+          load.failed(error);
+        },
+      }),
+    );
+    listeners.add(
+      refreshFailures.subscribe((failure) => {
+        if (failure !== undefined && refreshedFromRemoteDetails) {
+          refreshedFromRemoteDetails = false;
+          takeDownLoader();
+          this.alertCtrlService.showErrorMessage(load.notRefreshedMessage);
+        }
+      }),
+    );
   }
 
   async initLoader(text: string): Promise<HTMLIonLoadingElement> {
     await this.dismissLoader();
-    // Shown at once, without a fade, so the stored list is read without waiting on an animation.
+    // Shown at once, without a fade, so that it is up for the whole of even a short read.
     this.loader = await this.loadingController.create({
       message: escapeHtml(text),
       animated: false,
       enterAnimation: loaderAtOnce,
     });
     return this.loader;
+  }
+
+  /** An indicator that was made but is not to be shown leaves the page as it came. */
+  private discardLoader(loader: HTMLIonLoadingElement): void {
+    if (this.loader === loader) {
+      this.loader = undefined;
+    }
+    loader.remove();
+  }
+
+  /** Takes down a load's own indicator, never a later load's. */
+  private async dismissLoaderOf(loader: HTMLIonLoadingElement): Promise<void> {
+    if (this.loader === loader) {
+      this.loader = undefined;
+    }
+    await loader.dismiss();
   }
 
   async dismissLoader(): Promise<void> {

@@ -1,10 +1,9 @@
-import { inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { EnvironmentInjector, inject } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { Logger } from '../core/logger';
 import { RefreshType } from '../core/refresh-type';
-import { openMenu } from './popovermenu/open-menu';
+import { lazyPopoverController } from '../platform/lazy-overlay-controller';
 import { TabNavigation } from './tab-navigation';
 
 /** What every page on a tab's stack shares: its listeners, released on leave, and the menu. */
@@ -15,7 +14,7 @@ export abstract class StackPageBase implements ViewWillLeave {
   private entryListeners: Subscription | undefined;
 
   protected readonly navigation = inject(TabNavigation);
-  protected readonly popoverController = inject(PopoverController);
+  protected readonly popoverController = lazyPopoverController(inject(EnvironmentInjector));
 
   /** The line logged when the page is about to be left. */
   protected abstract readonly leaveLogText: string;
@@ -42,11 +41,18 @@ export abstract class StackPageBase implements ViewWillLeave {
     return listeners;
   }
 
-  /** Opens the menu; About and Other services go on this tab's stack, its refresh entry runs `refresh`. */
+  /**
+   * Opens the menu; About and Other services go on this tab's stack, its refresh entry runs `refresh`.
+   * The menu's code loads with its first opening.
+   */
   protected openMenu(event: Event, menuType: RefreshType, refresh: () => void = () => undefined): void {
-    void openMenu(this.popoverController, this.navigation, event, menuType, refresh, (result) =>
-      this.onUnexpectedMenuResult(result),
-    );
+    void import('./popovermenu/open-menu')
+      .then(({ openMenu }) =>
+        openMenu(this.popoverController, this.navigation, event, menuType, refresh, (result) =>
+          this.onUnexpectedMenuResult(result),
+        ),
+      )
+      .catch((error: unknown) => Logger.error('Opening the menu failed:', error));
   }
 
   /** A menu result the page did not offer; nothing is done but the log line. */

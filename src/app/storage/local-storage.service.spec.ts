@@ -289,4 +289,12 @@ describe('LocalStorageService.migrateVehicleDataStorage', () => {
     expect(await service.migrateVehicleDataStorage()).toBe(true);
     expect(oldLocalStorage.items).toEqual({ [KEY]: oldText });
   });
+
+  it('with no old list does not wait for the device store, and empties the old storage', async () => {
+    const { service, store, oldLocalStorage } = setUp(undefined, { other: 'x' });
+    store.failReads = true;
+    expect(await service.migrateVehicleDataStorage()).toBe(true);
+    expect(oldLocalStorage.items).toEqual({});
+    expect(store.writes).toEqual([]);
+  });
 });

@@ -255,26 +255,28 @@ export class LocalStorageService {
     return this.writeJson(StorageKeys.vehicleDataMigrated, flag);
   }
 
-  /** Moves the vehicle list out of the web view's localStorage, then empties it. Never fails. */
+  /**
+   * Moves the vehicle list out of the web view's localStorage, then empties it. Never fails. The old
+   * storage is looked at first: when it holds no list, as on every start after the first, the device
+   * store is not opened at all, so start-up does not wait for it.
+   */
   async migrateVehicleDataStorage(): Promise<boolean> {
     try {
-      if (await this.store.get(StorageKeys.vehicles)) {
+      const oldVehicles = this.oldLocalStorage.getItem(StorageKeys.vehicles);
+      if (!oldVehicles) {
+        Logger.info(
+          'migrateVehicleDataStorage(): vehicleLicenceStorageKey NOT defined in old storage. Nothing to migrate..',
+        );
+      } else if (await this.store.get(StorageKeys.vehicles)) {
         Logger.info(
           'migrateVehicleDataStorage(): vehicleLicenceStorageKey already defined in new storage. No migration..',
         );
       } else {
         Logger.info('migrateVehicleDataStorage(): vehicleLicenceStorageKey NOT defined in new storage..');
-        const oldVehicles = this.oldLocalStorage.getItem(StorageKeys.vehicles);
-        if (oldVehicles) {
-          Logger.info(
-            'migrateVehicleDataStorage(): vehicleLicenceStorageKey defined in old storage. Migrating vehicle data..',
-          );
-          await this.store.set(StorageKeys.vehicles, oldVehicles);
-        } else {
-          Logger.info(
-            'migrateVehicleDataStorage(): vehicleLicenceStorageKey NOT defined in old storage. Nothing to migrate..',
-          );
-        }
+        Logger.info(
+          'migrateVehicleDataStorage(): vehicleLicenceStorageKey defined in old storage. Migrating vehicle data..',
+        );
+        await this.store.set(StorageKeys.vehicles, oldVehicles);
       }
       this.oldLocalStorage.clear();
     } catch (error) {

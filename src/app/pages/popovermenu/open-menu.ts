@@ -1,5 +1,5 @@
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { RefreshType } from '../../core/refresh-type';
+import { OverlayController, PopoverOptions } from '../../platform/lazy-overlay-controller';
 import { TabNavigation } from '../tab-navigation';
 import { PopoverMenuPage } from './popover-menu.page';
 
@@ -15,7 +15,7 @@ const REFRESH_RESULTS: Partial<Record<RefreshType, string>> = {
  * result goes to `unexpected`.
  */
 export async function openMenu(
-  popovers: PopoverController,
+  popovers: OverlayController<PopoverOptions, HTMLIonPopoverElement>,
   navigation: TabNavigation,
   event: Event,
   menuType: RefreshType,
