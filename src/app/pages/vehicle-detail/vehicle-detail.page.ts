@@ -92,7 +92,8 @@ export class VehicleDetailPage extends DetailPageBase {
     const plate = this.vehiclePlate();
     Logger.info('Vehicle detail page entered for vehiclePlate=%s', plate);
     const request = vehicleExpiryRequest(plate);
-    this.listen(
+    // "Refresh this" runs the entry again: the earlier look-up's answer is no longer wanted.
+    this.newEntryListeners().add(
       from(
         lookUpWhenReachable(
           () => this.vehicleService.isVehicleExpiryServiceReachable(),
