@@ -11,6 +11,10 @@ export const Messages = {
   removalNote:
     ' Note: Any existing SMS or Email subscriptions will not be cancelled by this operation. ' +
     'To cancel existing subscriptions, remove them individually from the registration before removing this item.',
+  /** Beside a stale "Last checked" date, so the state is told by more than its colour. */
+  notUpToDate: 'Not up to date',
+  /** Where the service could not be asked, in place of a verdict the app does not have. */
+  couldNotCheck: "Couldn't check",
   licenceNotRefreshed:
     'Failed to refresh your driver licence details. Tap on the driver licence to see details.',
   accruedPointsHelp:
