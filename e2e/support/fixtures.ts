@@ -58,8 +58,17 @@ export const test = base.extend<AppFixtures, { servers: Servers }>({
   servers: [
     async ({}, use) => {
       const simulator = await startSimulator({ port: 0 });
-      const app = await serveApp({ root: resolve('www'), port: 0, simulatorUrl: simulator.url });
-      const deviceApp = await serveApp({ root: resolve('www-e2e'), port: 0, simulatorUrl: simulator.url });
+      // Other builds can be tested side by side with these (KESTROVA_WWW, KESTROVA_WWW_E2E).
+      const app = await serveApp({
+        root: resolve(process.env['KESTROVA_WWW'] ?? 'www'),
+        port: 0,
+        simulatorUrl: simulator.url,
+      });
+      const deviceApp = await serveApp({
+        root: resolve(process.env['KESTROVA_WWW_E2E'] ?? 'www-e2e'),
+        port: 0,
+        simulatorUrl: simulator.url,
+      });
       await use({
         simulator: new SimulatorControl(simulator.url),
         appUrl: app.url,
