@@ -187,6 +187,48 @@ describe('DriverLicenceService.get', () => {
   });
 });
 
+describe('DriverLicenceService.getRefreshProgress', () => {
+  it.each(['answer', 'rejection', 'unreachable'] as const)(
+    'tells the licence being checked until the outcome (%s) is published',
+    async (outcome) => {
+      const { service, client } = setUp(stored());
+      client.outcome = outcome;
+      const events: unknown[] = [];
+      listen(service.getRefreshProgress(), events);
+      listen(service.get(), events);
+      await flushPromises();
+      expect(events).toEqual([
+        undefined,
+        stored(),
+        { total: 1, done: 0, checking: [OLD_NUMBER] },
+        expect.objectContaining({ detailsCurrent: outcome === 'answer' }),
+        undefined,
+      ]);
+    },
+  );
+
+  it('stays on one licence while overlapping refreshes run, until the last ends; none with nothing stored', async () => {
+    const answers = new SlowAnswers(seededRandom(25));
+    const { service } = setUp(stored(1234567), { network: answers.delay });
+    const seen = listen(service.getRefreshProgress());
+    listen(service.get());
+    listen(service.get());
+    await flushPromises();
+    expect(answers.pending).toBe(2);
+    await answers.release(3);
+    expect(seen.at(-1)).toEqual({ total: 1, done: 0, checking: [OLD_NUMBER] });
+    await answers.settle();
+    expect(seen.filter((progress) => progress === undefined)).toHaveLength(2);
+    expect(seen.at(-1)).toBeUndefined();
+
+    const empty = setUp(undefined);
+    const none = listen(empty.service.getRefreshProgress());
+    listen(empty.service.get());
+    await flushPromises();
+    expect(none).toEqual([undefined]);
+  });
+});
+
 describe('DriverLicenceService changes', () => {
   it('adds only once subscribed, sending the number as typed, and the stream delivers what the caller got', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });

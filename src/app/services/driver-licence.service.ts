@@ -10,6 +10,7 @@ import { DriverLicenceExpiryRequest } from '../remote/licence-requests';
 import { isSameDriverLicence } from '../storage/driver-licence-identity';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { RefreshFailure } from './refresh-failure';
+import { RefreshProgress } from './refresh-progress';
 
 /**
  * The licence number goes on as given, text or number: a number would lose leading zeros. The
@@ -47,6 +48,9 @@ export class DriverLicenceService {
    * notes it when it starts; a result that finds it changed belongs to a licence that has gone.
    */
   private licenceReplacements = 0;
+  /** The licence number of every refresh under way; refreshes of the licence may overlap. */
+  private readonly refreshesUnderWay: string[] = [];
+  private readonly refreshProgressSubject = new BehaviorSubject<RefreshProgress | undefined>(undefined);
 
   constructor(
     private readonly localStorageService: LocalStorageService,
@@ -88,6 +92,11 @@ export class DriverLicenceService {
   getErrorsForRefreshDriverLicenceDetails(): Observable<RefreshFailure | undefined> {
     this.refreshErrorSubject = new BehaviorSubject<RefreshFailure | undefined>(undefined);
     return this.refreshErrorSubject.asObservable();
+  }
+
+  /** Which licence is being refreshed, at once and on every change; none while no refresh runs. */
+  getRefreshProgress(): Observable<RefreshProgress | undefined> {
+    return this.refreshProgressSubject.asObservable();
   }
 
   isDriverLicenceExpiryServiceReachable(): Promise<boolean> {
@@ -135,7 +144,27 @@ export class DriverLicenceService {
     }
   }
 
+  /** Counts as under way until its result is stored and published. */
   private async refresh(driverLicence: DriverLicenceRecord, replacements: number): Promise<void> {
+    const licenceNumber = String(driverLicence.licenceNumber);
+    this.refreshesUnderWay.push(licenceNumber);
+    this.publishProgress();
+    try {
+      await this.refreshLicence(driverLicence, replacements);
+    } finally {
+      this.refreshesUnderWay.splice(this.refreshesUnderWay.indexOf(licenceNumber), 1);
+      this.publishProgress();
+    }
+  }
+
+  private publishProgress(): void {
+    const checking = [...new Set(this.refreshesUnderWay)];
+    this.refreshProgressSubject.next(
+      checking.length > 0 ? { total: checking.length, done: 0, checking } : undefined,
+    );
+  }
+
+  private async refreshLicence(driverLicence: DriverLicenceRecord, replacements: number): Promise<void> {
     const request = driverLicenceExpiryRequest(
       driverLicence.licenceNumber,
       driverLicence.driverDateOfBirth,

@@ -267,6 +267,54 @@ describe('VehicleService.fetch', () => {
   });
 });
 
+describe('VehicleService.getRefreshProgress', () => {
+  it('tells each plate as it is checked, and ends once the refreshed list is published', async () => {
+    const answers = new SlowAnswers(seededRandom(11));
+    const { service, client } = setUp([old('B'), old('C'), old('D')], { network: answers.delay });
+    client.rejected.add('C');
+    const published = listen(service.vehicleDataSubject);
+    const seen: unknown[] = [];
+    service.getRefreshProgress().subscribe((progress) => {
+      seen.push(progress);
+      if (progress === undefined && seen.length > 1) {
+        seen.push(`published ${JSON.stringify(plates(published.at(-1) ?? []))}`);
+      }
+    });
+    listen(service.fetch());
+    await answers.settle();
+    expect(seen).toEqual([
+      undefined,
+      { total: 3, done: 0, checking: ['B'] },
+      { total: 3, done: 1, checking: ['C'] },
+      { total: 3, done: 2, checking: ['D'] },
+      { total: 3, done: 3, checking: [] },
+      undefined,
+      'published ["B","C","D"]',
+    ]);
+  });
+
+  it('starts again for the run a load asks for meanwhile, and tells nothing when nothing is stored', async () => {
+    const answers = new SlowAnswers(seededRandom(12));
+    const { service } = setUp([old('B')], { network: answers.delay });
+    const seen = listen(service.getRefreshProgress());
+    listen(service.fetch());
+    await answers.release(1);
+    listen(service.fetch());
+    await answers.settle();
+    const run = [
+      { total: 1, done: 0, checking: ['B'] },
+      { total: 1, done: 1, checking: [] },
+    ];
+    expect(seen).toEqual([undefined, ...run, ...run, undefined]);
+
+    const empty = setUp();
+    const none = listen(empty.service.getRefreshProgress());
+    listen(empty.service.fetch());
+    await flushPromises();
+    expect(none).toEqual([undefined]);
+  });
+});
+
 describe('VehicleService changes', () => {
   it('adds a looked-up vehicle at the front, stamped as checked now, and publishes', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });

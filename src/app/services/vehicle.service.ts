@@ -9,11 +9,14 @@ import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subsc
 import { vehicleExpiryRequest } from '../remote/licence-requests';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { RefreshFailure } from './refresh-failure';
+import { RefreshProgress } from './refresh-progress';
 
 export class VehicleService {
   /** Signals that the stored list changed; listeners read the store again. */
   readonly vehicleDataSubject = new BehaviorSubject<VehicleRecord[]>([]);
   private refreshErrorSubject: BehaviorSubject<RefreshFailure | undefined> | undefined;
+  /** How far the refresh of every vehicle has come; none while no refresh runs. */
+  private readonly refreshProgressSubject = new BehaviorSubject<RefreshProgress | undefined>(undefined);
   private refreshRunning = false;
   private refreshAgain = false;
 
@@ -121,6 +124,11 @@ export class VehicleService {
     return this.refreshErrorSubject.asObservable();
   }
 
+  /** The progress of the running refresh of every vehicle at once, and each step after; none while none runs. */
+  getRefreshProgress(): Observable<RefreshProgress | undefined> {
+    return this.refreshProgressSubject.asObservable();
+  }
+
   isVehicleExpiryServiceReachable(): Promise<boolean> {
     return this.licenceExpirySubscriptionService.isWebServiceReachable();
   }
@@ -168,6 +176,9 @@ export class VehicleService {
         await this.refreshAll();
       } while (this.refreshAgain);
       this.refreshRunning = false;
+      if (this.refreshProgressSubject.value) {
+        this.refreshProgressSubject.next(undefined);
+      }
     })();
   }
 
@@ -183,9 +194,14 @@ export class VehicleService {
     try {
       const asRead = new Map(vehicles.map((vehicle) => [vehicle.vehiclePlate, JSON.stringify(vehicle)]));
       const refreshed = new Map<string, VehicleRecord>();
-      await this.serviceUtil.asyncForEach(vehicles, async (vehicle) => {
+      const total = vehicles.length;
+      await this.serviceUtil.asyncForEach(vehicles, async (vehicle, done) => {
+        this.refreshProgressSubject.next({ total, done, checking: [vehicle.vehiclePlate] });
         refreshed.set(vehicle.vehiclePlate, await this.refreshVehicleDetailsFromServer(vehicle));
       });
+      if (total > 0) {
+        this.refreshProgressSubject.next({ total, done: total, checking: [] });
+      }
       // One write: refreshed records take their plate's place, unless the stored record changed
       // since it was read (a newer look-up stored it); plates removed meanwhile stay gone.
       await this.vehicleLocalStorageService.changeVehicles((stored) =>
