@@ -1,6 +1,7 @@
 import type { AlertController } from '@ionic/angular';
 import { clipText } from './clip-text';
 import { failureText } from './failure-text';
+import { FocusTarget, returnFocusAfter } from './focus-after-dismiss';
 import { AlertText, escapeHtml, toAlertHtml } from './html-fragment';
 import { Logger } from './logger';
 
@@ -11,22 +12,28 @@ const ERROR_STYLE = 'alertError';
 
 /**
  * The app's three message dialogs. Messages render as HTML only when they are
- * the app's own fragments; any other text is escaped.
+ * the app's own fragments; any other text is escaped. When a dialog closes the
+ * focus goes back to the control that opened it, or to `returnFocusTo` when
+ * the caller names another place (the opener may be gone by then).
  */
 export class AlertCtrlService {
   constructor(private readonly alerts: AlertDialogs) {}
 
-  showErrorMessage(message: string, detail?: unknown): void {
+  showErrorMessage(message: string, detail?: unknown, returnFocusTo?: FocusTarget): void {
     const text = AlertCtrlService.errorText(message, detail);
     Logger.error(text);
-    void this.present(ERROR_TITLE, text, ERROR_STYLE);
+    void this.present(ERROR_TITLE, text, ERROR_STYLE, returnFocusTo);
   }
 
   /**
    * An error that leaves the user one thing to do about it besides closing the alert.
    * Resolves true when the user chose `actionText`.
    */
-  async showErrorWithAction(message: string, actionText: string): Promise<boolean> {
+  async showErrorWithAction(
+    message: string,
+    actionText: string,
+    returnFocusTo?: FocusTarget,
+  ): Promise<boolean> {
     Logger.error(message);
     const alert = await this.alerts.create({
       header: ERROR_TITLE,
@@ -38,17 +45,20 @@ export class AlertCtrlService {
         { text: actionText, role: 'confirm' },
       ],
     });
+    if (returnFocusTo) {
+      returnFocusAfter(alert, returnFocusTo);
+    }
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
 
-  showConfirmationMessage(message: AlertText): void {
-    void this.present('Success!', message, 'alertSuccess');
+  showConfirmationMessage(message: AlertText, returnFocusTo?: FocusTarget): void {
+    void this.present('Success!', message, 'alertSuccess', returnFocusTo);
   }
 
-  showMessage(title: string, message: AlertText): void {
-    void this.present(title, message, 'alertBulkText');
+  showMessage(title: string, message: AlertText, returnFocusTo?: FocusTarget): void {
+    void this.present(title, message, 'alertBulkText', returnFocusTo);
   }
 
   /** The message followed by the detail's text; a detail from outside the app is cut to a readable length. */
@@ -66,13 +76,21 @@ export class AlertCtrlService {
     return failureText(detail);
   }
 
-  private async present(header: string, message: AlertText, cssClass: string): Promise<void> {
+  private async present(
+    header: string,
+    message: AlertText,
+    cssClass: string,
+    returnFocusTo: FocusTarget | undefined,
+  ): Promise<void> {
     const alert = await this.alerts.create({
       header,
       message: toAlertHtml(message),
       cssClass,
       buttons: ['Ok'],
     });
+    if (returnFocusTo) {
+      returnFocusAfter(alert, returnFocusTo);
+    }
     await alert.present();
     // Long texts scroll; a focusable message lets keyboard users scroll them too.
     alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');

@@ -1,13 +1,17 @@
-import { EnvironmentInjector, inject } from '@angular/core';
-import type { ViewWillLeave } from '@ionic/angular';
+import { ElementRef, EnvironmentInjector, inject } from '@angular/core';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { Logger } from '../core/logger';
 import { RefreshType } from '../core/refresh-type';
 import { lazyPopoverController } from '../platform/lazy-overlay-controller';
+import { TitleFocusOnEntry } from './page-entry-focus';
 import { TabNavigation } from './tab-navigation';
 
-/** What every page on a tab's stack shares: its listeners, released on leave, and the menu. */
-export abstract class StackPageBase implements ViewWillLeave {
+/**
+ * What every page on a tab's stack shares: its listeners, released on leave, the menu, and the
+ * focus on its title once it has been entered.
+ */
+export abstract class StackPageBase implements ViewDidEnter, ViewWillLeave {
   /** Handles of every listener the page has started; all are stopped when it is about to be left. */
   protected subscriptions: Subscription[] = [];
   /** The listeners of the latest entry or load; the next one stops them. */
@@ -15,11 +19,18 @@ export abstract class StackPageBase implements ViewWillLeave {
 
   protected readonly navigation = inject(TabNavigation);
   protected readonly popoverController = lazyPopoverController(inject(EnvironmentInjector));
+  private readonly titleFocus = new TitleFocusOnEntry(inject(ElementRef).nativeElement);
 
   /** The line logged when the page is about to be left. */
   protected abstract readonly leaveLogText: string;
 
+  /** Pages that override this call it too: it moves the focus to the page's title. */
+  ionViewDidEnter(): void {
+    this.titleFocus.pageEntered();
+  }
+
   ionViewWillLeave(): void {
+    this.titleFocus.pageLeft();
     Logger.info(this.leaveLogText);
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.subscriptions = [];

@@ -1,11 +1,13 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { afterNextRender, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { AppTabs } from './app-tabs';
+import { hideBehindOverlays } from './hide-behind-overlays';
+import { reachTabsByKeyboard } from './tab-bar-keyboard';
 import { openWebLinksOutside } from './web-links-outside';
 import { addIcons } from 'ionicons';
 import { car, idCard } from 'ionicons/icons';
@@ -34,7 +36,18 @@ export class AppRoot {
 
   constructor() {
     addIcons({ 'fa-car': car, 'fa-id-card': idCard });
-    inject(DestroyRef).onDestroy(openWebLinksOutside(inject(DOCUMENT), inject(SYSTEM_BROWSER)));
+    const document = inject(DOCUMENT);
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(openWebLinksOutside(document, inject(SYSTEM_BROWSER)));
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const outlet = host.querySelector<HTMLElement>('ion-router-outlet');
+      const tabBar = host.querySelector<HTMLElement>('.tab-bar-landmark');
+      if (outlet && tabBar) {
+        destroyRef.onDestroy(hideBehindOverlays(document.body, outlet, tabBar));
+        destroyRef.onDestroy(reachTabsByKeyboard(tabBar));
+      }
+    });
     void this.platform.ready().then(() => this.applyDeviceSettings());
   }
 

@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EnvironmentPropertyService } from '../../core/environment-property.service';
 import { Logger } from '../../core/logger';
+import { TitleFocusOnEntry } from '../page-entry-focus';
 import { TabNavigation } from '../tab-navigation';
 
 interface ServiceLink {
@@ -42,11 +44,11 @@ function serviceLinks(accountLookUpUrl: string | undefined): ServiceLink[] {
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar class="title-bar">
-        <ion-title>Other services</ion-title>
+        <ion-title role="heading" aria-level="1">Other services</ion-title>
       </ion-toolbar>
     </ion-header>
 
-    <ion-content>
+    <ion-content class="readable-measure">
       <ul class="links ion-text-center">
         @for (link of links; track link.href) {
           <li>
@@ -58,7 +60,7 @@ function serviceLinks(accountLookUpUrl: string | undefined): ServiceLink[] {
   `,
   styles: `
     ion-content {
-      --background: #f2f3f5;
+      --background: var(--kestrova-page-background);
     }
 
     .links {
@@ -74,13 +76,22 @@ function serviceLinks(accountLookUpUrl: string | undefined): ServiceLink[] {
     a {
       display: inline-block;
       padding: 10px 8px;
-      color: var(--ion-color-primary-shade);
+      color: var(--kestrova-link-text);
       font-size: 1.05rem;
       text-decoration: underline;
     }
   `,
 })
-export class OtherServicesPage {
+export class OtherServicesPage implements ViewDidEnter, ViewWillLeave {
   readonly tabRoot = inject(TabNavigation).tabRoot();
   readonly links = serviceLinks(inject(EnvironmentPropertyService).getAccountLookUpUrl());
+  private readonly titleFocus = new TitleFocusOnEntry(inject(ElementRef).nativeElement);
+
+  ionViewDidEnter(): void {
+    this.titleFocus.pageEntered();
+  }
+
+  ionViewWillLeave(): void {
+    this.titleFocus.pageLeft();
+  }
 }

@@ -92,8 +92,13 @@ export class DriverLicenceAddPage {
         BACK_BUTTON_PRIORITY,
         () => this.cancel(),
       );
+    const onKeydown = (event: KeyboardEvent) => this.onKeydown(event);
     document.addEventListener('ionBackButton', onBackButton);
-    inject(DestroyRef).onDestroy(() => document.removeEventListener('ionBackButton', onBackButton));
+    document.addEventListener('keydown', onKeydown);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('ionBackButton', onBackButton);
+      document.removeEventListener('keydown', onKeydown);
+    });
   }
 
   protected feedback() {
@@ -122,9 +127,17 @@ export class DriverLicenceAddPage {
     this.pickerTouched.update((touched) => ({ ...touched, [field]: true }));
   }
 
-  /** Escape is the keyboard's back action; inside an open picker it closes only the picker. */
-  protected onKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Escape' && !(event.target as Element | null)?.closest?.('ion-modal.picker-modal')) {
+  /**
+   * Escape is the keyboard's back action, wherever the focus is in the dialog (the framework puts
+   * it on the dialog's frame when it opens); inside an open picker it closes only the picker.
+   */
+  private onKeydown(event: KeyboardEvent): void {
+    const dialog = this.element.closest('ion-modal') ?? this.element;
+    const path = event.composedPath();
+    const inPicker = path.some(
+      (target) => target instanceof Element && target.matches('ion-modal.picker-modal'),
+    );
+    if (event.key === 'Escape' && path.includes(dialog) && !inPicker) {
       event.preventDefault();
       this.cancel();
     }

@@ -1,0 +1,74 @@
+/** The overlays that hold the focus while they are shown (a toast does not). */
+const FOCUS_HOLDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+type Overlay = HTMLElement & { onDidDismiss(): Promise<unknown> };
+
+/** Whether the latest input in each document was a key press rather than a tap or a click. */
+const keyboardLatest = new WeakMap<Document, boolean>();
+
+function followLatestInput(document: Document): void {
+  if (keyboardLatest.has(document)) {
+    return;
+  }
+  keyboardLatest.set(document, false);
+  document.addEventListener('keydown', () => keyboardLatest.set(document, true), true);
+  document.addEventListener('pointerdown', () => keyboardLatest.set(document, false), true);
+}
+
+/** The framework marks an overlay that is not shown, an inline picker's among them. */
+function shownOverlays(document: Document): Overlay[] {
+  return Array.from(document.querySelectorAll<Overlay>(FOCUS_HOLDING_OVERLAYS)).filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+}
+
+/**
+ * Moves the focus to the title of a page just entered, so that a screen reader names the new page
+ * and the next Tab starts at its top. The title is the page's `ion-title[role="heading"]`. An
+ * overlay shown with the entry (the loading indicator, an error) keeps the focus until it has
+ * closed; focus the user has already put into the page stays. The title shows a focus ring only
+ * when the latest input was a key press: not after a tap, and not at the app's start.
+ */
+export class TitleFocusOnEntry {
+  /** Between the page's entry and its leaving; a late focus must not reach a page left. */
+  private shown = false;
+
+  constructor(private readonly page: HTMLElement) {
+    followLatestInput(page.ownerDocument);
+  }
+
+  /** From the page's `ionViewDidEnter`. */
+  pageEntered(): void {
+    this.shown = true;
+    void focusTitle(this.page, () => this.shown);
+  }
+
+  /** From the page's `ionViewWillLeave`. */
+  pageLeft(): void {
+    this.shown = false;
+  }
+}
+
+async function focusTitle(page: HTMLElement, stillEntered: () => boolean): Promise<void> {
+  const title = page.querySelector<HTMLElement>(':scope > ion-header ion-title[role="heading"]');
+  if (!title) {
+    return;
+  }
+  const document = page.ownerDocument;
+  for (let overlays = shownOverlays(document); overlays.length > 0; overlays = shownOverlays(document)) {
+    await Promise.all(overlays.map((overlay) => overlay.onDidDismiss()));
+    if (!stillEntered()) {
+      return;
+    }
+  }
+  if (!stillEntered() || page.contains(document.activeElement)) {
+    return;
+  }
+  // Kept afterwards, so that an overlay closing later can give the focus back to the title.
+  title.tabIndex = -1;
+  if (!keyboardLatest.get(document)) {
+    title.classList.add('quiet-focus');
+    title.addEventListener('blur', () => title.classList.remove('quiet-focus'), { once: true });
+  }
+  title.focus({ preventScroll: true });
+}
