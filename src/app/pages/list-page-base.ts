@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { computed, DestroyRef, ElementRef, Injector, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AlertCtrlService } from '../core/alert-ctrl.service';
@@ -7,6 +7,7 @@ import { Logger } from '../core/logger';
 import { RefreshType } from '../core/refresh-type';
 import { lazyAlertController, lazyLoadingController } from '../platform/lazy-overlay-controller';
 import { RefreshFailure } from '../services/refresh-failure';
+import { RefreshProgress } from '../services/refresh-progress';
 import { loaderAtOnce } from './loader-at-once';
 import { SingleOverlay } from './single-overlay';
 import { StackPageBase } from './stack-page-base';
@@ -15,6 +16,26 @@ import { StackPageBase } from './stack-page-base';
 export interface ListStreams<V> {
   items: Observable<V>;
   refreshFailures: Observable<RefreshFailure | undefined>;
+  refreshProgress: Observable<RefreshProgress | undefined>;
+}
+
+/** Overlays still open; one made but not yet shown counts as closed. */
+const OPEN_OVERLAYS = ['ion-alert', 'ion-modal', 'ion-popover', 'ion-loading', 'ion-action-sheet']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+const OVERLAY_CLOSED_EVENTS = [
+  'ionAlertDidDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionActionSheetDidDismiss',
+];
+
+type FocusTarget = () => HTMLElement | null | undefined;
+
+/** A web component's own button, which is what takes the focus. */
+function focusable(element: HTMLElement): HTMLElement {
+  return element.shadowRoot?.querySelector<HTMLElement>('button') ?? element;
 }
 
 /** How one list page loads: its texts, its streams and what it does with what arrives. */
@@ -26,7 +47,10 @@ export interface ListLoad<V> {
   failed(error: unknown): void;
 }
 
-/** What the vehicle and driver licence lists share: loading indicator, removal confirmation, menu. */
+/**
+ * What the vehicle and driver licence lists share: loading indicator, removal confirmation, menu,
+ * the progress of a refresh, the look-ups under way, and where the focus goes after their dialogs.
+ */
 export abstract class ListPageBase<T> extends StackPageBase implements ViewWillEnter {
   protected readonly leaveLogText = 'About to leave the item list page..';
   protected loader: HTMLIonLoadingElement | undefined;
@@ -36,6 +60,26 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   protected readonly alertController = lazyAlertController(inject(Injector));
   protected readonly loadingController = lazyLoadingController(inject(Injector));
   protected readonly alertCtrlService = inject(AlertCtrlService);
+  protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  /** How far the refresh that the load started has come; none while none runs. */
+  protected readonly refreshProgress = signal<RefreshProgress | undefined>(undefined);
+  /** The rows whose look-up is under way. */
+  protected readonly checking = computed(() => new Set(this.refreshProgress()?.checking));
+  /** One line for each add being looked up, from the closing of its dialog until its outcome is shown. */
+  protected readonly lookUps = signal<readonly string[]>([]);
+  /** Where the focus goes once the dialogs of an add or a removal have all closed. */
+  private focusTarget: FocusTarget | undefined;
+
+  constructor() {
+    super();
+    // After the framework has given the focus back to where it was before the dialog.
+    const overlayClosed = () => setTimeout(() => this.moveFocusIfDialogsClosed());
+    OVERLAY_CLOSED_EVENTS.forEach((name) => document.addEventListener(name, overlayClosed));
+    inject(DestroyRef).onDestroy(() =>
+      OVERLAY_CLOSED_EVENTS.forEach((name) => document.removeEventListener(name, overlayClosed)),
+    );
+  }
 
   abstract loadItems(): void;
   abstract getDeleteAlertTitle(): string;
@@ -49,6 +93,7 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
 
   override ionViewWillLeave(): void {
     super.ionViewWillLeave();
+    this.focusTarget = undefined;
     void this.dismissLoader();
   }
 
@@ -76,7 +121,7 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   protected loadWith<V>(load: ListLoad<V>): void {
     let refreshedFromRemoteDetails = true;
     let read = false;
-    const { items, refreshFailures } = load.open();
+    const { items, refreshFailures, refreshProgress } = load.open();
     const listeners = this.newEntryListeners();
     const shown = this.initLoader(load.loaderText)
       .then(async (loader) => {
@@ -117,6 +162,43 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
         }
       }),
     );
+    listeners.add(refreshProgress.subscribe((progress) => this.refreshProgress.set(progress)));
+  }
+
+  /** Shows `text` among the look-ups under way until the returned function is called. */
+  protected showLookUp(text: string): () => void {
+    this.lookUps.update((texts) => [...texts, text]);
+    let shown = true;
+    return () => {
+      if (shown) {
+        shown = false;
+        this.lookUps.update((texts) => texts.filter((_, index) => index !== texts.indexOf(text)));
+      }
+    };
+  }
+
+  /**
+   * Moves the focus to `target` once the dialogs that are open or about to open have all closed:
+   * the framework gives it back to where it was before each dialog, which may be a row that is gone.
+   */
+  protected focusAfterDialogs(target: FocusTarget): void {
+    this.focusTarget = target;
+  }
+
+  /** The "+" button. */
+  protected addButton(): HTMLElement | null {
+    return this.host.querySelector('ion-fab-button');
+  }
+
+  private moveFocusIfDialogsClosed(): void {
+    if (!this.focusTarget || document.querySelector(OPEN_OVERLAYS)) {
+      return;
+    }
+    const target = this.focusTarget() ?? this.addButton();
+    this.focusTarget = undefined;
+    if (target?.isConnected) {
+      focusable(target).focus();
+    }
   }
 
   async initLoader(text: string): Promise<HTMLIonLoadingElement> {

@@ -14,24 +14,29 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, menu, trash } from 'ionicons/icons';
+import { add, menu, trash, warning } from 'ionicons/icons';
 import { VehicleRecord } from '../../core/licence-records';
 import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
 import { VehicleService } from '../../services/vehicle.service';
 import { UnreadableVehicleList } from '../../storage/unreadable-vehicle-list';
 import { VehicleDataMigrationService } from '../../storage/vehicle-data-migration.service';
-import { DisplayDatePipe } from '../display-date.pipe';
 import { ListPageBase } from '../list-page-base';
 import { GrowingRowLimit } from './growing-row-limit';
+import { listRowSummary } from './list-row-summary';
+import { withPlateAlertKeys } from './plate-alert-keys';
+import { refreshProgressText, vehiclesCheckingAnnouncement } from './refresh-progress-text';
 import { checkPlateForm, PlateMessages, PlateValidation } from './vehicle-plate-rules';
 
 interface PlateAlertValues {
   plate?: string;
 }
+
+const ADD_BUTTON_CLASS = 'add-plate-button';
 
 @Component({
   selector: 'vehicle-list',
@@ -45,7 +50,7 @@ interface PlateAlertValues {
     IonContent,
     IonFab,
     IonFabButton,
-    DisplayDatePipe,
+    IonProgressBar,
   ],
   templateUrl: './vehicle-list.page.html',
   styleUrl: './vehicle-list.page.scss',
@@ -56,8 +61,10 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   private readonly vehicleService = inject(VehicleService);
   private readonly vehicleDataMigrationService = inject(VehicleDataMigrationService);
 
-  /** One icon image for every row's remove button, drawn by CSS. */
+  /** One icon image for every row's remove button, and one for every stale row's mark, drawn by CSS. */
   readonly trashIconUrl = `url("${trash}")`;
+  readonly warningIconUrl = `url("${warning}")`;
+  protected readonly notUpToDate = Messages.notUpToDate;
   readonly vehicles = signal<VehicleRecord[] | undefined>(undefined);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -66,8 +73,20 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
       this.changeDetector.detectChanges();
     }
   });
+  private readonly rows = computed(() => {
+    const now = new Date();
+    return this.vehicles()?.map((vehicle) => ({
+      vehicle,
+      summary: listRowSummary('vehicle ' + vehicle.vehiclePlate, vehicle, now),
+    }));
+  });
   /** The rows drawn so far: all of them, once a long list has been drawn the first time. */
-  readonly drawnVehicles = computed(() => this.vehicles()?.slice(0, this.rowLimit.value()));
+  protected readonly drawnRows = computed(() => this.rows()?.slice(0, this.rowLimit.value()));
+  protected readonly progressText = computed(() => {
+    const progress = this.refreshProgress();
+    return progress && refreshProgressText(progress);
+  });
+  protected readonly announcement = computed(() => vehiclesCheckingAnnouncement(this.refreshProgress()));
   /** Plates whose add is under way; the duplicate check counts them as stored. */
   private readonly platesBeingAdded = new Set<string>();
   private offeringNewList = false;
@@ -87,7 +106,11 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
         this.vehicleDataMigrationService.migrateVehicleData();
         // The error stream is asked for right after the fetch, before its refresh can fail.
         const items = this.vehicleService.fetch();
-        return { items, refreshFailures: this.vehicleService.getErrorsForRefreshVehicleDetails() };
+        return {
+          items,
+          refreshFailures: this.vehicleService.getErrorsForRefreshVehicleDetails(),
+          refreshProgress: this.vehicleService.getRefreshProgress(),
+        };
       },
       show: (vehicles) => {
         this.vehicles.set(vehicles);
@@ -103,7 +126,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   }
 
   showInputAlert(): Promise<void> {
-    return this.dialogs.show(() => {
+    return this.dialogs.show(async () => {
       // Taps on Add while one is being checked share its outcome, so a plate is submitted once.
       let submission: Promise<boolean> | undefined;
       const submit = (values: PlateAlertValues) =>
@@ -113,7 +136,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
           }
           return accepted;
         }));
-      return this.alertController.create({
+      const alert = await this.alertController.create({
         header: 'Add new vehicle licence plate',
         inputs: [
           {
@@ -127,9 +150,15 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
         backdropDismiss: false,
         buttons: [
           { text: 'Cancel', role: 'cancel' },
-          { text: 'Add', handler: submit },
+          { text: 'Add', cssClass: ADD_BUTTON_CLASS, handler: submit },
         ],
       });
+      void alert.onWillDismiss().then(({ role }) => {
+        if (role === 'cancel') {
+          this.focusAfterDialogs(() => this.addButton());
+        }
+      });
+      return withPlateAlertKeys(alert, ADD_BUTTON_CLASS);
     });
   }
 
@@ -190,6 +219,9 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   }
 
   handleDeleteAlert(vehicle: VehicleRecord): void {
+    const plates = this.vehicles()?.map((shown) => shown.vehiclePlate) ?? [];
+    const next = plates[plates.indexOf(vehicle.vehiclePlate) + 1];
+    this.focusAfterDialogs(() => (next === undefined ? undefined : this.rowButton(next)));
     this.vehicleService
       .remove(vehicle)
       .catch((error: unknown) => this.alertCtrlService.showErrorMessage('Remove vehicle failed: ', error));
@@ -225,18 +257,31 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
     }
   }
 
+  /** The focus goes to the new row once its confirmation closes, else back to the "+" button. */
   private async addVehicle(vehiclePlate: string): Promise<void> {
-    if (!(await this.vehicleService.isVehicleExpiryServiceReachable())) {
-      this.alertCtrlService.showErrorMessage(Messages.connectionError);
-      return;
-    }
+    const lookedUp = this.showLookUp(`Looking up ${vehiclePlate}\u2026`);
     try {
-      await this.vehicleService.add(vehiclePlate);
-      this.alertCtrlService.showConfirmationMessage('New vehicle added.');
-    } catch (failure) {
-      this.alertCtrlService.showErrorMessage('Add new vehicle failed: ', failure);
+      if (!(await this.vehicleService.isVehicleExpiryServiceReachable())) {
+        this.focusAfterDialogs(() => this.addButton());
+        this.alertCtrlService.showErrorMessage(Messages.connectionError);
+        return;
+      }
+      try {
+        await this.vehicleService.add(vehiclePlate);
+        this.focusAfterDialogs(() => this.rowButton(vehiclePlate));
+        this.alertCtrlService.showConfirmationMessage('New vehicle added.');
+      } catch (failure) {
+        this.focusAfterDialogs(() => this.addButton());
+        this.alertCtrlService.showErrorMessage('Add new vehicle failed: ', failure);
+      } finally {
+        Logger.info('Add new vehicle OnCompleted()');
+      }
     } finally {
-      Logger.info('Add new vehicle OnCompleted()');
+      lookedUp();
     }
+  }
+
+  private rowButton(vehiclePlate: string): HTMLElement | null {
+    return this.host.querySelector(`.vehicle-row[data-plate="${CSS.escape(vehiclePlate)}"] .vehicle-summary`);
   }
 }

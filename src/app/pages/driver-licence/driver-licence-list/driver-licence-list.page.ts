@@ -1,4 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { finalize } from 'rxjs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,6 +9,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -16,8 +18,9 @@ import { DriverLicenceRecord } from '../../../core/licence-records';
 import { Logger } from '../../../core/logger';
 import { Messages } from '../../../core/messages';
 import { DriverLicenceService } from '../../../services/driver-licence.service';
-import { DisplayDatePipe } from '../../display-date.pipe';
 import { ListPageBase } from '../../list-page-base';
+import { listRowSummary } from '../../vehicle-list/list-row-summary';
+import { refreshProgressText } from '../../vehicle-list/refresh-progress-text';
 import type { DriverLicenceAddForm } from './driver-licence-add/driver-licence-add.page';
 import { DriverLicenceAddHandoff } from './driver-licence-add/driver-licence-add-handoff';
 
@@ -39,7 +42,7 @@ const notFoundMessage = (licenceNumber: string) =>
     IonFab,
     IonFabButton,
     IonFooter,
-    DisplayDatePipe,
+    IonProgressBar,
   ],
   templateUrl: './driver-licence-list.page.html',
   styleUrl: './driver-licence-list.page.scss',
@@ -50,12 +53,28 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   private readonly addHandoff = inject(DriverLicenceAddHandoff);
 
   protected readonly driverLicence = signal<DriverLicenceRecord | undefined>(undefined);
+  protected readonly summary = computed(() => {
+    const licence = this.driverLicence();
+    return licence && listRowSummary("driver's licence " + licence.licenceNumber, licence);
+  });
+  protected readonly progressText = computed(() => {
+    const progress = this.refreshProgress();
+    return progress && refreshProgressText(progress);
+  });
+  /** Said once when the refresh starts. */
+  protected readonly announcement = computed(() =>
+    this.refreshProgress() ? "Checking your driver's licence" : '',
+  );
+  /** One icon image each for the remove button and the stale mark, drawn by CSS as on the vehicle list. */
+  protected readonly trashIconUrl = `url("${trash}")`;
+  protected readonly warningIconUrl = `url("${warning}")`;
+  protected readonly notUpToDate = Messages.notUpToDate;
   /** The empty state waits for the first answer of the store, so it never flashes over a stored licence. */
   protected readonly loaded = signal(false);
 
   constructor() {
     super();
-    addIcons({ menu, add, trash, warning });
+    addIcons({ menu, add, warning });
   }
 
   override ionViewWillEnter(): void {
@@ -76,6 +95,7 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
         return {
           items,
           refreshFailures: this.driverLicenceService.getErrorsForRefreshDriverLicenceDetails(),
+          refreshProgress: this.driverLicenceService.getRefreshProgress(),
         };
       },
       show: (driverLicence) => {
@@ -129,20 +149,31 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
     await this.addNewDriverLicence(form);
   }
 
+  /** The focus goes to the new row once its confirmation closes, else back to the "+" button. */
   async addNewDriverLicence(form: DriverLicenceAddForm): Promise<void> {
+    const lookedUp = this.showLookUp(`Looking up licence ${form.driverLicenceNumber}\u2026`);
     if (!(await this.driverLicenceService.isDriverLicenceExpiryServiceReachable())) {
+      lookedUp();
+      this.focusAfterDialogs(() => this.addButton());
       this.alertCtrlService.showErrorMessage(Messages.connectionError);
       return;
     }
     this.listen(
-      this.driverLicenceService.add(form.driverLicenceNumber, form.dateOfBirth, form.expiryDate).subscribe({
-        next: () => this.alertCtrlService.showConfirmationMessage("Driver's licence added."),
-        error: () => {
-          this.alertCtrlService.showErrorMessage(notFoundMessage(form.driverLicenceNumber));
-          Logger.info('Add new driver licence OnCompleted()');
-        },
-        complete: () => Logger.info('Add new driver licence OnCompleted()'),
-      }),
+      this.driverLicenceService
+        .add(form.driverLicenceNumber, form.dateOfBirth, form.expiryDate)
+        .pipe(finalize(lookedUp))
+        .subscribe({
+          next: () => {
+            this.focusAfterDialogs(() => this.host.querySelector<HTMLElement>('.licence-summary'));
+            this.alertCtrlService.showConfirmationMessage("Driver's licence added.");
+          },
+          error: () => {
+            this.focusAfterDialogs(() => this.addButton());
+            this.alertCtrlService.showErrorMessage(notFoundMessage(form.driverLicenceNumber));
+            Logger.info('Add new driver licence OnCompleted()');
+          },
+          complete: () => Logger.info('Add new driver licence OnCompleted()'),
+        }),
     );
   }
 
@@ -159,6 +190,7 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   }
 
   handleDeleteAlert(driverLicence: DriverLicenceRecord): void {
+    this.focusAfterDialogs(() => this.addButton());
     this.driverLicenceService.remove(driverLicence);
     this.alertCtrlService.showConfirmationMessage("Driver's Licence removed from device");
   }
