@@ -48,7 +48,7 @@ test.describe('driver licence detail', () => {
     const page = await startApp({ store: licenceDetailStore(storedLicence()), path: '/licence/detail' });
     const detail = await openDetail(page);
     await expect(detail.locator('.licence-number')).toHaveText(SAMPLE_LICENCE_NUMBER);
-    await expect(detail.locator('.expiry-row ion-note')).toHaveText(shownDay(utcDayFromToday(1095)));
+    await expect(detail.locator('.expiry-row .row-value')).toHaveText(shownDay(utcDayFromToday(1095)));
     await expect(detail.locator('.expiry-row .warning-text')).toHaveCount(0);
     await expect(detail.locator('.status-row .row-value')).toHaveText(`Current as at ${today()}`);
     const summary = detail.locator('.demerit-summary');
@@ -203,8 +203,8 @@ test.describe('driver licence detail', () => {
     });
     await acknowledge(page, CONNECTION_ERROR);
     const detail = await openDetail(page);
-    await expect(detail.locator('.expiry-row ion-label.warning-text')).toHaveText('Expiry date');
-    await expect(detail.locator('.expiry-row ion-note.warning-text')).toBeVisible();
+    await expect(detail.locator('.expiry-row .warning-text .row-label')).toHaveText('Expiry date');
+    await expect(detail.locator('.expiry-row .warning-text .row-value')).toBeVisible();
     await expect(detail.getByText(DEMERITS_UNAVAILABLE)).toHaveClass(/warning-text/);
     await expect(subscriptionRow(page, 'SMS').locator('ion-button')).toHaveCount(0);
     await expect(subscriptionRow(page, 'Email').locator('ion-button')).toHaveCount(0);
@@ -220,7 +220,7 @@ test.describe('driver licence detail', () => {
     const page = await startApp({ store: licenceDetailStore(storedLicence()), path: '/licence/detail' });
     await acknowledge(page, "Fetch driver's licence details failed: Try later");
     const detail = await openDetail(page);
-    const staleExpiry = detail.locator('.expiry-row ion-note.warning-text');
+    const staleExpiry = detail.locator('.expiry-row .warning-text .row-value');
     await expect(staleExpiry).toBeVisible();
     // The record the failed refresh stores comes after the alert; it must not make the licence current.
     await expect
@@ -276,7 +276,7 @@ test.describe('dates west of UTC', () => {
 
   test('a date-only text shows the day it names; epoch dates show their local day', async ({ startApp }) => {
     const page = await startApp({ store: licenceDetailStore(storedLicence()), path: '/licence/detail' });
-    await expect(licenceDetail(page).locator('.expiry-row ion-note')).toHaveText(
+    await expect(licenceDetail(page).locator('.expiry-row .row-value')).toHaveText(
       shownDay(utcDayFromToday(1095)),
     );
     await openOffences(page);

@@ -5,6 +5,7 @@ import { escapeHtml } from '../core/html-fragment';
 import { LicenceType } from '../core/licence-type';
 import { firstSubscriptionContact } from '../core/licence-records';
 import { Logger } from '../core/logger';
+import { Messages } from '../core/messages';
 import { RefreshType } from '../core/refresh-type';
 import { SubscriptionType, SubscriptionTypeName, subscriptionTypeValues } from '../core/subscription-type';
 import { DeviceNotificationService } from '../services/device-notification.service';
@@ -20,6 +21,10 @@ export abstract class DetailPageBase extends StackPageBase {
   readonly notificationEmailAddress = signal<string | undefined>(undefined);
   readonly deviceNotificationDateTime = signal<Date | undefined>(undefined);
   readonly canModifyNotifications = signal<boolean | undefined>(undefined);
+  /** While the service is being asked about the record; what was shown before stays shown. */
+  readonly checking = signal(false);
+  protected readonly notUpToDateText = Messages.notUpToDate;
+  protected readonly checkingText = 'Checking…';
   /** The reminder removal confirmation, once however often its button is tapped. */
   private readonly dialogs = new SingleOverlay();
 
@@ -31,6 +36,12 @@ export abstract class DetailPageBase extends StackPageBase {
   abstract loadNotificationDetails(): void;
   /** The page's entry, run when it is about to appear and on "Refresh this". */
   abstract ionViewWillEnter(): void;
+
+  override ionViewWillLeave(): void {
+    // The look-up's listeners stop here, so no answer would end the check.
+    this.checking.set(false);
+    super.ionViewWillLeave();
+  }
 
   protected resetSubscriptionTypeKeys(): void {
     this.subscriptionTypeKeys.set(subscriptionTypeValues());

@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -22,9 +22,11 @@ import {
   phonePortrait,
   text,
   trash,
+  warning,
 } from 'ionicons/icons';
 import { EMPTY, from, Subscription, switchMap } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
+import { expiryBadge } from '../../core/expiry-badge';
 import { DriverLicenceRecord } from '../../core/licence-records';
 import { LicenceType } from '../../core/licence-type';
 import { Logger } from '../../core/logger';
@@ -54,7 +56,7 @@ import { isShownAsCurrent } from './shown-as-current';
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonNote,
+    IonProgressBar,
     DisplayDatePipe,
     SubscriptionDetailsComponent,
   ],
@@ -70,6 +72,12 @@ export class DriverLicenceDetailPage extends DetailPageBase {
   protected readonly driverLicence = signal<DriverLicenceRecord | undefined>(undefined);
   protected readonly demeritOffenceDetails = signal<DemeritOffenceDetails | undefined>(undefined);
 
+  /** Counted when a record arrives. */
+  protected readonly badge = computed(() => expiryBadge(this.driverLicence()?.expiry));
+  protected readonly checkingLabel = computed(() => {
+    const licence = this.driverLicence();
+    return licence ? `Checking licence ${this.getId()}…` : 'Checking the licence…';
+  });
   protected readonly statusText = computed(() => receivedText(this.driverLicence()?.status));
   protected readonly demeritSummary = computed(() => {
     const details = this.demeritOffenceDetails();
@@ -98,6 +106,7 @@ export class DriverLicenceDetailPage extends DetailPageBase {
       'add-circle-outline': addCircleOutline,
       'information-circle': informationCircle,
       'arrow-dropright-circle': caretForwardCircle,
+      warning,
     });
   }
 
@@ -114,11 +123,13 @@ export class DriverLicenceDetailPage extends DetailPageBase {
   ionViewWillEnter(): void {
     this.resetSubscriptionTypeKeys();
     const listeners = this.newEntryListeners();
+    this.checking.set(true);
     listeners.add(
       from(this.driverLicenceService.isDriverLicenceExpiryServiceReachable()).subscribe((reachable) => {
         if (reachable) {
           this.followRefreshedLicence(listeners);
         } else {
+          this.checking.set(false);
           this.alertCtrlService.showErrorMessage(Messages.connectionError);
           this.canModifyNotifications.set(false);
           this.followStoredLicence(listeners);
@@ -159,6 +170,8 @@ export class DriverLicenceDetailPage extends DetailPageBase {
         next: (record) => {
           Logger.info('driverLicenceService.get() returned=', record);
           if (!record) {
+            // Nothing stored, so nothing is refreshed.
+            this.checking.set(false);
             this.driverLicence.set(undefined);
             return;
           }
@@ -171,13 +184,36 @@ export class DriverLicenceDetailPage extends DetailPageBase {
           this.loadNotificationDetails();
           this.populateDemeritOffenceDetails(listeners);
         },
-        error: (error: unknown) => this.showLicenceFailure(error),
+        error: (error: unknown) => {
+          this.checking.set(false);
+          this.showLicenceFailure(error);
+        },
       }),
     );
     listeners.add(
       this.driverLicenceService
         .getErrorsForRefreshDriverLicenceDetails()
         .subscribe((failure) => this.onRefreshFailure(failure)),
+    );
+    this.followRefreshProgress(listeners);
+  }
+
+  /**
+   * The refresh that `get` starts registers only once the stored licence has been read, so the
+   * stream's first "none under way" may come before it: the check is over when a refresh seen
+   * under way has ended.
+   */
+  private followRefreshProgress(listeners: Subscription): void {
+    let seenUnderWay = false;
+    listeners.add(
+      this.driverLicenceService.getRefreshProgress().subscribe((progress) => {
+        if (progress) {
+          seenUnderWay = true;
+          this.checking.set(true);
+        } else if (seenUnderWay) {
+          this.checking.set(false);
+        }
+      }),
     );
   }
 

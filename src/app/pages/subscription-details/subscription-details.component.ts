@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { Messages } from '../../core/messages';
 import { SubscriptionType, SubscriptionTypeName } from '../../core/subscription-type';
 
 type RowAction = 'add' | 'remove';
@@ -28,8 +29,11 @@ export class SubscriptionDetailsComponent {
   readonly notificationEmailAddress = input<string | undefined>();
   readonly deviceNotificationDateTime = input<Date | undefined>();
   readonly canModifyNotifications = input<boolean | undefined>();
+  /** The record shown is not current: what the service holds for SMS and e-mail is not known. */
+  readonly stale = input(false);
   readonly licenceId = input.required<string>();
   readonly subscriptionNotFoundText = 'No subscription found';
+  readonly couldNotCheckText = `${Messages.couldNotCheck}: showing what is stored`;
 
   readonly addSubscription = output<SubscriptionTypeName>();
   readonly removeSubscription = output<SubscriptionTypeName>();
@@ -55,6 +59,11 @@ export class SubscriptionDetailsComponent {
         return dateTime ? formatDate(dateTime, 'hh:mm a dd/MM/yyyy', 'en-US') : undefined;
       }
     }
+  }
+
+  /** The device holds its own reminders; only the service's could be out of date. */
+  isUnchecked(type: SubscriptionType): boolean {
+    return this.stale() && type !== SubscriptionType.Device;
   }
 
   /** Device reminders can always be changed; SMS and e-mail only after a successful look-up. */

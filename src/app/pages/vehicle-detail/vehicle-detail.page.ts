@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,15 +9,16 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, at, menu, phonePortrait, text, trash } from 'ionicons/icons';
+import { addCircleOutline, at, menu, phonePortrait, text, trash, warning } from 'ionicons/icons';
 import { from } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
 import { EnvironmentPropertyService } from '../../core/environment-property.service';
+import { expiryBadge } from '../../core/expiry-badge';
 import { LicenceType } from '../../core/licence-type';
 import { stampChecked, VehicleRecord } from '../../core/licence-records';
 import { lookUpWhenReachable } from '../../core/look-up-result';
@@ -30,6 +31,7 @@ import { VehicleService } from '../../services/vehicle.service';
 import { DetailPageBase } from '../detail-page-base';
 import { DisplayDatePipe } from '../display-date.pipe';
 import { SubscriptionDetailsComponent } from '../subscription-details/subscription-details.component';
+import { vehicleExtraFields } from './vehicle-extra-fields';
 
 @Component({
   selector: 'vehicle-detail',
@@ -46,7 +48,7 @@ import { SubscriptionDetailsComponent } from '../subscription-details/subscripti
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonNote,
+    IonProgressBar,
     DisplayDatePipe,
     SubscriptionDetailsComponent,
   ],
@@ -66,6 +68,13 @@ export class VehicleDetailPage extends DetailPageBase {
   /** The page's own copy; marking it not current for display never touches the stored record. */
   readonly vehicle = signal<VehicleRecord | undefined>(undefined);
   readonly vehicleRegistrationPayable = signal(false);
+  /** Counted when the record arrives, as the payable window is. */
+  protected readonly badge = computed(() => expiryBadge(this.vehicle()?.expiry));
+  protected readonly extraFields = computed(() => {
+    const vehicle = this.vehicle();
+    return vehicle ? vehicleExtraFields(vehicle) : [];
+  });
+  protected readonly checkingLabel = computed(() => `Checking ${this.vehiclePlate()}…`);
 
   constructor() {
     super();
@@ -76,6 +85,7 @@ export class VehicleDetailPage extends DetailPageBase {
       'phone-portrait': phonePortrait,
       trash,
       'add-circle-outline': addCircleOutline,
+      warning,
     });
   }
 
@@ -92,6 +102,7 @@ export class VehicleDetailPage extends DetailPageBase {
     const plate = this.vehiclePlate();
     Logger.info('Vehicle detail page entered for vehiclePlate=%s', plate);
     const request = vehicleExpiryRequest(plate);
+    this.checking.set(true);
     // "Refresh this" runs the entry again: the earlier look-up's answer is no longer wanted.
     this.newEntryListeners().add(
       from(
@@ -100,6 +111,7 @@ export class VehicleDetailPage extends DetailPageBase {
           () => this.licenceExpirySubscriptionService.getVehicleExpirySubscription(request),
         ),
       ).subscribe((result) => {
+        this.checking.set(false);
         switch (result.kind) {
           case 'found':
             this.showLookedUp(stampChecked(result.record));
