@@ -3,14 +3,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { DriverLicenceRecord, VehicleRecord } from '../../core/licence-records';
 import { DisplayDatePipe } from '../display-date.pipe';
 
 /** The vehicle or licence a subscription page changes: its identifier, expiry and last look-up. */
 @Component({
   selector: 'licence-summary',
-  imports: [IonItemDivider, IonLabel, IonList, IonItem, IonNote, DisplayDatePipe],
+  imports: [IonItemDivider, IonLabel, IonList, IonItem, DisplayDatePipe],
   templateUrl: './licence-summary.component.html',
   styleUrl: './licence-summary.component.scss',
 })
