@@ -29,6 +29,11 @@ export function row(page: Page, plate: string): Locator {
   return vehicleRows(page).filter({ has: page.locator('.plate', { hasText: new RegExp(`^${plate}$`) }) });
 }
 
+/** The row's own button, which opens the vehicle's details. */
+export function rowButton(page: Page, plate: string): Locator {
+  return row(page, plate).locator('.vehicle-summary');
+}
+
 export function alertWith(page: Page, text: string | RegExp): Locator {
   return page.locator('ion-alert').filter({ hasText: text });
 }
