@@ -93,3 +93,48 @@ describe('AlertCtrlService with outside texts', () => {
     });
   });
 });
+
+describe('AlertCtrlService and the focus after an alert', () => {
+  function closingAlerts() {
+    let close: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    const dialogs = {
+      create: async () => ({
+        present: async () => undefined,
+        querySelector: () => null,
+        onDidDismiss: () => closed.then(() => ({})),
+      }),
+    } as unknown as AlertDialogs;
+    return { dialogs, close: () => close() };
+  }
+
+  /** A framework control: its host, and the native button inside it. */
+  function control(isConnected = true) {
+    const inner = { focus: vi.fn() };
+    const host = { isConnected, focus: vi.fn(), shadowRoot: { querySelector: () => inner } };
+    return { element: host as unknown as HTMLElement, hostFocus: host.focus, innerFocus: inner.focus };
+  }
+
+  it('gives the focus to the place the caller names once the alert has closed, not before', async () => {
+    const { dialogs, close } = closingAlerts();
+    const { element, innerFocus } = control();
+    const target = vi.fn(() => element);
+    new AlertCtrlService(dialogs).showConfirmationMessage('Vehicle removed from device', target);
+    await Promise.resolve();
+    expect(target).not.toHaveBeenCalled();
+    close();
+    await vi.waitFor(() => expect(innerFocus).toHaveBeenCalledTimes(1));
+  });
+
+  it('does not focus a place that is gone by the time the alert closes', async () => {
+    const { dialogs, close } = closingAlerts();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { element, hostFocus, innerFocus } = control(false);
+    const target = vi.fn(() => element);
+    new AlertCtrlService(dialogs).showErrorMessage('Remove SMS failed:', 'busy', target);
+    close();
+    await vi.waitFor(() => expect(target).toHaveBeenCalledTimes(1));
+    expect(innerFocus).not.toHaveBeenCalled();
+    expect(hostFocus).not.toHaveBeenCalled();
+  });
+});

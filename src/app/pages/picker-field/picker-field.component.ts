@@ -38,6 +38,8 @@ export class PickerFieldComponent {
   readonly closed = output<void>();
 
   protected readonly open = signal(false);
+  /** The picker dialog is named after its field, without the required star. */
+  protected readonly pickerName = computed(() => this.label().replace(/\s*\*\s*$/, ''));
   protected readonly shownValue = computed(() => {
     const value = this.value();
     if (!value) {
