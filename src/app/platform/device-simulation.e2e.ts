@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { APP_VERSION } from './app-version';
 import { browserKeyValueStore } from './browser/browser-key-value-store';
 import { InMemoryLocalNotifications } from './browser/in-memory-local-notifications';
+import { ExportedFile, FILE_EXPORT } from './file-export';
 import { LOCAL_NOTIFICATIONS, LocalNotificationRequest, NotificationPermission } from './local-notifications';
 import { KEY_VALUE_STORE } from './key-value-store';
 import { NETWORK_INFORMATION } from './network-information';
@@ -26,9 +27,13 @@ interface DeviceSimulation {
   notificationPermissionAnswer?: 'granted' | 'denied';
   /** Set to make scheduling a reminder fail with this message. */
   scheduleError?: string;
+  /** Set to make handing a file to the share sheet fail with this message. */
+  exportError?: string;
   /** Filled by the app, read by the tests. */
   calls?: string[];
   openedUrls?: string[];
+  /** The files handed to the share sheet. */
+  exportedFiles?: ExportedFile[];
   scheduled?: Map<number, LocalNotificationRequest>;
 }
 
@@ -118,6 +123,17 @@ export function simulatedDeviceProviders(): Provider[] | undefined {
       },
     },
     { provide: LOCAL_NOTIFICATIONS, useValue: new SimulatedLocalNotifications(device) },
+    {
+      provide: FILE_EXPORT,
+      useValue: {
+        async save(file: ExportedFile) {
+          if (device.exportError) {
+            throw new Error(device.exportError);
+          }
+          (device.exportedFiles ??= []).push(file);
+        },
+      },
+    },
     {
       provide: PREVIOUS_VERSION_PLUGIN,
       useValue: {

@@ -1,0 +1,31 @@
+import { inject, InjectionToken } from '@angular/core';
+import { expiryCalendarEvent, expiryCalendarText } from '../core/expiry-calendar-event';
+import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
+import { Logger } from '../core/logger';
+import { FILE_EXPORT, FileExport, fileNamePart } from '../platform/file-export';
+
+export class CalendarExportService {
+  constructor(private readonly fileExport: FileExport) {}
+
+  /** Hands the record's expiry to the user's calendar; false, with nothing handed over, when the expiry is unknown. */
+  async addToCalendar(record: VehicleRecord | DriverLicenceRecord): Promise<boolean> {
+    const event = expiryCalendarEvent(record);
+    if (!event) {
+      Logger.error('addToCalendar() called for a record without a readable expiry.');
+      return false;
+    }
+    await this.fileExport.save({
+      name: `kestrova-${fileNamePart(event.subject)}.ics`,
+      mimeType: 'text/calendar',
+      text: expiryCalendarText(event),
+      title: event.summary,
+    });
+    return true;
+  }
+}
+
+/** One instance, made with the first tap on "Add to calendar", which loads it and the calendar library. */
+export const CALENDAR_EXPORT_SERVICE = new InjectionToken<CalendarExportService>('CalendarExportService', {
+  providedIn: 'root',
+  factory: () => new CalendarExportService(inject(FILE_EXPORT)),
+});
