@@ -1,5 +1,6 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, Injector, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,12 +13,13 @@ import { Logger } from '../../core/logger';
 import { APP_VERSION } from '../../platform/app-version';
 import { HTTP_CLIENT } from '../../platform/http-client';
 import { TabNavigation } from '../tab-navigation';
+import type { BackupDialogs } from './backup-dialogs';
 
 const TERMS_PATH = 'assets/tcs.txt';
 
 @Component({
   selector: 'about',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar class="navigation-bar">
@@ -26,13 +28,13 @@ const TERMS_PATH = 'assets/tcs.txt';
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar class="title-bar">
-        <ion-title>About</ion-title>
+        <ion-title role="heading" aria-level="1">About</ion-title>
       </ion-toolbar>
     </ion-header>
 
     <ion-content>
       <div class="about ion-text-center">
-        <h1 class="app-name">Kestrova v{{ appVersionString() }}</h1>
+        <h2 class="app-name">Kestrova v{{ appVersionString() }}</h2>
         <p class="subtitle">
           Check the status of your vehicle registration, driver's licence and demerit points with the
           Transport Licensing Authority.
@@ -43,12 +45,25 @@ const TERMS_PATH = 'assets/tcs.txt';
             App terms of use
           </button>
         </p>
+        <div class="backup-actions">
+          <ion-button class="backup-action" fill="outline" (click)="backUp()">Back up my data</ion-button>
+          <ion-button class="backup-action" fill="outline" (click)="chooseBackupFile(backupFile)"
+            >Restore from a backup</ion-button
+          >
+          <input
+            #backupFile
+            type="file"
+            accept="application/json,.json"
+            hidden
+            (change)="restoreFrom(backupFile)"
+          />
+        </div>
       </div>
     </ion-content>
   `,
   styles: `
     ion-content {
-      --background: #f2f3f5;
+      --background: var(--kestrova-page-background);
     }
 
     .about {
@@ -59,20 +74,20 @@ const TERMS_PATH = 'assets/tcs.txt';
       margin: 0 0 16px;
       font-size: 2rem;
       font-weight: 600;
-      color: #13386a;
+      color: var(--kestrova-plate-text);
     }
 
     .subtitle {
       margin: 0 auto 24px;
       max-width: 28rem;
       line-height: 1.5;
-      color: #3c4043;
+      color: var(--kestrova-label-text);
     }
 
     .row-link {
       display: inline-block;
       padding: 10px 8px;
-      color: var(--ion-color-primary-shade);
+      color: var(--kestrova-link-text);
       font-size: 1.05rem;
       text-decoration: underline;
     }
@@ -82,6 +97,27 @@ const TERMS_PATH = 'assets/tcs.txt';
       background: none;
       font-family: inherit;
       cursor: pointer;
+    }
+
+    .backup-actions {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 12px;
+      margin-top: 24px;
+    }
+
+    .backup-action {
+      width: 100%;
+      max-width: 20rem;
+    }
+
+    .backup-action.md {
+      min-height: 48px;
+    }
+
+    .backup-action.ios {
+      min-height: 44px;
     }
   `,
 })
@@ -101,6 +137,11 @@ export class AboutPage {
 
   /** Shared by taps made while the file is still on its way, so it is read once. */
   private termsRead: Promise<string> | undefined;
+  /** Backup and restore, with their code, load on the first tap on either. */
+  private backupDialogs: Promise<BackupDialogs> | undefined;
+  /** One backup or restore at a time: taps while one runs are let go. */
+  private backupRunning = false;
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.feedbackEmailAddress.set(this.environmentPropertyService.getFeedbackEmailAddress() ?? '');
@@ -129,6 +170,41 @@ export class AboutPage {
       }
     }
     this.alertCtrlService.showMessage('Terms of service', this.termsAndConditionsString());
+  }
+
+  backUp(): Promise<void> {
+    return this.runBackupStep((dialogs) => dialogs.backUp());
+  }
+
+  chooseBackupFile(input: HTMLInputElement): void {
+    if (!this.backupRunning) {
+      input.click();
+    }
+  }
+
+  restoreFrom(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    // Emptied, so that choosing the same file again is a change too.
+    input.value = '';
+    return file ? this.runBackupStep((dialogs) => dialogs.restore(file)) : Promise.resolve();
+  }
+
+  private async runBackupStep(step: (dialogs: BackupDialogs) => Promise<void>): Promise<void> {
+    if (this.backupRunning) {
+      return;
+    }
+    this.backupRunning = true;
+    try {
+      this.backupDialogs ??= import('./backup-dialogs').then(
+        (loaded) => new loaded.BackupDialogs(this.injector),
+      );
+      await step(await this.backupDialogs);
+    } catch (error) {
+      this.backupDialogs = undefined;
+      this.alertCtrlService.showErrorMessage('Backup and restore could not be loaded: ', error);
+    } finally {
+      this.backupRunning = false;
+    }
   }
 
   private async readTerms(): Promise<string> {

@@ -1,0 +1,142 @@
+import { inject, InjectionToken } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
+import { Logger } from '../core/logger';
+import { FILE_EXPORT, FileExport } from '../platform/file-export';
+import { DemeritOffenceService } from '../remote/demerit-offence.service';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { BackupContents, BackupRead, backupFileName, backupText } from './backup-file';
+import { LicenceStep, licenceStep, newVehicles, withRestoredVehicles } from './backup-merge';
+import { DriverLicenceService } from './driver-licence.service';
+import { VehicleService } from './vehicle.service';
+
+/** What a restore would do, as the store stood when it was planned; the restore checks again. */
+export interface RestorePlan {
+  backup: BackupRead;
+  newPlates: string[];
+  /** None when the backup holds no licence; "notRestored" means another licence is stored. */
+  licence: LicenceStep | undefined;
+  storedLicence: DriverLicenceRecord | undefined;
+}
+
+export interface RestoreOutcome {
+  vehiclesAdded: number;
+  licence: LicenceStep | undefined;
+  /** Set when the vehicles were restored but the licence could not be written. */
+  licenceFailure?: unknown;
+}
+
+/**
+ * Backs up and restores the stored vehicles and licence. Every read and write goes through the
+ * store's serialised changes, so nothing changed meanwhile is overwritten.
+ */
+export class BackupService {
+  constructor(
+    private readonly localStorageService: LocalStorageService,
+    private readonly vehicleService: VehicleService,
+    private readonly driverLicenceService: DriverLicenceService,
+    private readonly demeritOffenceService: DemeritOffenceService,
+    private readonly fileExport: FileExport,
+  ) {}
+
+  async backUp(now = new Date()): Promise<void> {
+    const contents = await this.storedContents();
+    Logger.info(
+      'backUp() saving %s vehicles and %s driver licence',
+      contents.vehicles.length,
+      contents.driverLicence ? 'a' : 'no',
+    );
+    await this.fileExport.save({
+      name: backupFileName(now),
+      mimeType: 'application/json',
+      text: backupText(contents, now),
+      title: 'Kestrova backup',
+    });
+  }
+
+  async planRestore(backup: BackupRead): Promise<RestorePlan> {
+    const stored = await this.storedContents();
+    return {
+      backup,
+      newPlates: newVehicles(stored.vehicles, backup.vehicles).map((vehicle) => vehicle.vehiclePlate),
+      licence: backup.driverLicence && licenceStep(stored.driverLicence, backup.driverLicence),
+      storedLicence: stored.driverLicence,
+    };
+  }
+
+  /**
+   * Adds the backup's new plates after the stored ones, then takes its licence where the rules
+   * allow; `replaceStoredLicence` allows replacing the other licence the plan found stored.
+   */
+  async restore(plan: RestorePlan, replaceStoredLicence: boolean): Promise<RestoreOutcome> {
+    let vehiclesAdded = 0;
+    await this.localStorageService.changeVehicles((stored) => {
+      const changed = withRestoredVehicles(stored, plan.backup.vehicles);
+      vehiclesAdded = changed ? changed.length - stored.length : 0;
+      return changed;
+    });
+    if (vehiclesAdded > 0) {
+      this.vehicleService.vehicleDataSubject.next(await this.vehicleService.getVehicles());
+    }
+    const outcome: RestoreOutcome = { vehiclesAdded, licence: undefined };
+    const restored = plan.backup.driverLicence;
+    if (restored) {
+      const replaceable = replaceStoredLicence ? plan.storedLicence?.licenceNumber : undefined;
+      try {
+        outcome.licence = await this.restoreLicence(restored, replaceable);
+      } catch (failure) {
+        outcome.licenceFailure = failure;
+      }
+    }
+    Logger.info('restore() added %s vehicles; driver licence: %s', vehiclesAdded, outcome.licence ?? 'none');
+    return outcome;
+  }
+
+  /** Decided on the licence stored when the write runs, not when the plan was made. */
+  private async restoreLicence(
+    restored: DriverLicenceRecord,
+    replaceable: string | number | undefined,
+  ): Promise<LicenceStep> {
+    const step = await this.localStorageService.changeDriverLicence(async (stored) => {
+      const next = licenceStep(stored, restored, replaceable);
+      if (next === 'replace') {
+        // The stored licence's demerit details go with it, as on any removal.
+        await this.demeritOffenceService.purge();
+      }
+      if (next === 'add' || next === 'replace') {
+        await this.localStorageService.addDriverLicence(restored);
+      }
+      return next;
+    });
+    if (step === 'add' || step === 'replace') {
+      this.driverLicenceService.driverLicenceDataSubject.next(
+        await firstValueFrom(this.localStorageService.getDriverLicence()),
+      );
+    }
+    return step;
+  }
+
+  /** Read in turn with the changes of the list and of the licence, so that each is whole. */
+  private async storedContents(): Promise<BackupContents> {
+    let vehicles: VehicleRecord[] = [];
+    await this.localStorageService.changeVehicles((stored) => {
+      vehicles = stored;
+      return undefined;
+    });
+    const driverLicence = await this.localStorageService.changeDriverLicence(async (stored) => stored);
+    return { vehicles, driverLicence };
+  }
+}
+
+/** One instance, made with the first backup or restore on the About page, which loads it. */
+export const BACKUP_SERVICE = new InjectionToken<BackupService>('BackupService', {
+  providedIn: 'root',
+  factory: () =>
+    new BackupService(
+      inject(LocalStorageService),
+      inject(VehicleService),
+      inject(DriverLicenceService),
+      inject(DemeritOffenceService),
+      inject(FILE_EXPORT),
+    ),
+});
