@@ -391,7 +391,8 @@ test.describe('the list pages on every phone', () => {
     await expect.poll(() => focusedName(page)).toBe('Remove vehicle 1ABC123');
 
     await page.keyboard.press('Enter');
-    await expect(confirm).toBeVisible();
+    // Once it is up the alert takes the focus itself; Tab from there.
+    await expect(confirm.locator('.alert-wrapper')).toBeFocused();
     await tabTo(page, 'Remove');
     await page.keyboard.press('Enter');
     const removed = alertWith(page, 'Vehicle removed from device');

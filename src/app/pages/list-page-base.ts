@@ -1,4 +1,4 @@
-import { computed, DestroyRef, ElementRef, Injector, inject, signal } from '@angular/core';
+import { computed, ElementRef, Injector, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AlertCtrlService } from '../core/alert-ctrl.service';
@@ -19,25 +19,6 @@ export interface ListStreams<V> {
   refreshProgress: Observable<RefreshProgress | undefined>;
 }
 
-/** Overlays still open; one made but not yet shown counts as closed. */
-const OPEN_OVERLAYS = ['ion-alert', 'ion-modal', 'ion-popover', 'ion-loading', 'ion-action-sheet']
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join(', ');
-const OVERLAY_CLOSED_EVENTS = [
-  'ionAlertDidDismiss',
-  'ionModalDidDismiss',
-  'ionPopoverDidDismiss',
-  'ionLoadingDidDismiss',
-  'ionActionSheetDidDismiss',
-];
-
-type FocusTarget = () => HTMLElement | null | undefined;
-
-/** A web component's own button, which is what takes the focus. */
-function focusable(element: HTMLElement): HTMLElement {
-  return element.shadowRoot?.querySelector<HTMLElement>('button') ?? element;
-}
-
 /** How one list page loads: its texts, its streams and what it does with what arrives. */
 export interface ListLoad<V> {
   loaderText: string;
@@ -49,7 +30,7 @@ export interface ListLoad<V> {
 
 /**
  * What the vehicle and driver licence lists share: loading indicator, removal confirmation, menu,
- * the progress of a refresh, the look-ups under way, and where the focus goes after their dialogs.
+ * the progress of a refresh and the look-ups under way.
  */
 export abstract class ListPageBase<T> extends StackPageBase implements ViewWillEnter {
   protected readonly leaveLogText = 'About to leave the item list page..';
@@ -68,18 +49,6 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   protected readonly checking = computed(() => new Set(this.refreshProgress()?.checking));
   /** One line for each add being looked up, from the closing of its dialog until its outcome is shown. */
   protected readonly lookUps = signal<readonly string[]>([]);
-  /** Where the focus goes once the dialogs of an add or a removal have all closed. */
-  private focusTarget: FocusTarget | undefined;
-
-  constructor() {
-    super();
-    // After the framework has given the focus back to where it was before the dialog.
-    const overlayClosed = () => setTimeout(() => this.moveFocusIfDialogsClosed());
-    OVERLAY_CLOSED_EVENTS.forEach((name) => document.addEventListener(name, overlayClosed));
-    inject(DestroyRef).onDestroy(() =>
-      OVERLAY_CLOSED_EVENTS.forEach((name) => document.removeEventListener(name, overlayClosed)),
-    );
-  }
 
   abstract loadItems(): void;
   abstract getDeleteAlertTitle(): string;
@@ -93,7 +62,6 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
 
   override ionViewWillLeave(): void {
     super.ionViewWillLeave();
-    this.focusTarget = undefined;
     void this.dismissLoader();
   }
 
@@ -177,28 +145,9 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
     };
   }
 
-  /**
-   * Moves the focus to `target` once the dialogs that are open or about to open have all closed:
-   * the framework gives it back to where it was before each dialog, which may be a row that is gone.
-   */
-  protected focusAfterDialogs(target: FocusTarget): void {
-    this.focusTarget = target;
-  }
-
-  /** The "+" button. */
+  /** The "+" button, where the focus goes when an add or a removal leaves no row to go to. */
   protected addButton(): HTMLElement | null {
     return this.host.querySelector('ion-fab-button');
-  }
-
-  private moveFocusIfDialogsClosed(): void {
-    if (!this.focusTarget || document.querySelector(OPEN_OVERLAYS)) {
-      return;
-    }
-    const target = this.focusTarget() ?? this.addButton();
-    this.focusTarget = undefined;
-    if (target?.isConnected) {
-      focusable(target).focus();
-    }
   }
 
   async initLoader(text: string): Promise<HTMLIonLoadingElement> {

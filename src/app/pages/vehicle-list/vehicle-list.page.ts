@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, menu, trash, warning } from 'ionicons/icons';
 import { VehicleRecord } from '../../core/licence-records';
+import { returnFocusAfter } from '../../core/focus-after-dismiss';
 import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
 import { VehicleService } from '../../services/vehicle.service';
@@ -153,11 +154,9 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
           { text: 'Add', cssClass: ADD_BUTTON_CLASS, handler: submit },
         ],
       });
-      void alert.onWillDismiss().then(({ role }) => {
-        if (role === 'cancel') {
-          this.focusAfterDialogs(() => this.addButton());
-        }
-      });
+      // Back to "+" however the alert closes (a tap leaves no focus to give back); an added
+      // plate's confirmation later takes it on to the new row.
+      returnFocusAfter(alert, () => this.addButton());
       return withPlateAlertKeys(alert, ADD_BUTTON_CLASS);
     });
   }
@@ -221,11 +220,13 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   handleDeleteAlert(vehicle: VehicleRecord): void {
     const plates = this.vehicles()?.map((shown) => shown.vehiclePlate) ?? [];
     const next = plates[plates.indexOf(vehicle.vehiclePlate) + 1];
-    this.focusAfterDialogs(() => (next === undefined ? undefined : this.rowButton(next)));
+    const nextRowOrAdd = () => (next === undefined ? null : this.rowButton(next)) ?? this.addButton();
     this.vehicleService
       .remove(vehicle)
-      .catch((error: unknown) => this.alertCtrlService.showErrorMessage('Remove vehicle failed: ', error));
-    this.alertCtrlService.showConfirmationMessage('Vehicle removed from device');
+      .catch((error: unknown) =>
+        this.alertCtrlService.showErrorMessage('Remove vehicle failed: ', error, nextRowOrAdd),
+      );
+    this.alertCtrlService.showConfirmationMessage('Vehicle removed from device', nextRowOrAdd);
   }
 
   /** A list that cannot be read gets its way out; other failures their usual alert. */
@@ -262,17 +263,16 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
     const lookedUp = this.showLookUp(`Looking up ${vehiclePlate}\u2026`);
     try {
       if (!(await this.vehicleService.isVehicleExpiryServiceReachable())) {
-        this.focusAfterDialogs(() => this.addButton());
-        this.alertCtrlService.showErrorMessage(Messages.connectionError);
+        this.alertCtrlService.showErrorMessage(Messages.connectionError, undefined, () => this.addButton());
         return;
       }
       try {
         await this.vehicleService.add(vehiclePlate);
-        this.focusAfterDialogs(() => this.rowButton(vehiclePlate));
-        this.alertCtrlService.showConfirmationMessage('New vehicle added.');
+        this.alertCtrlService.showConfirmationMessage('New vehicle added.', () =>
+          this.rowButton(vehiclePlate),
+        );
       } catch (failure) {
-        this.focusAfterDialogs(() => this.addButton());
-        this.alertCtrlService.showErrorMessage('Add new vehicle failed: ', failure);
+        this.alertCtrlService.showErrorMessage('Add new vehicle failed: ', failure, () => this.addButton());
       } finally {
         Logger.info('Add new vehicle OnCompleted()');
       }

@@ -154,8 +154,7 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
     const lookedUp = this.showLookUp(`Looking up licence ${form.driverLicenceNumber}\u2026`);
     if (!(await this.driverLicenceService.isDriverLicenceExpiryServiceReachable())) {
       lookedUp();
-      this.focusAfterDialogs(() => this.addButton());
-      this.alertCtrlService.showErrorMessage(Messages.connectionError);
+      this.alertCtrlService.showErrorMessage(Messages.connectionError, undefined, () => this.addButton());
       return;
     }
     this.listen(
@@ -164,12 +163,14 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
         .pipe(finalize(lookedUp))
         .subscribe({
           next: () => {
-            this.focusAfterDialogs(() => this.host.querySelector<HTMLElement>('.licence-summary'));
-            this.alertCtrlService.showConfirmationMessage("Driver's licence added.");
+            this.alertCtrlService.showConfirmationMessage("Driver's licence added.", () =>
+              this.host.querySelector<HTMLElement>('.licence-summary'),
+            );
           },
           error: () => {
-            this.focusAfterDialogs(() => this.addButton());
-            this.alertCtrlService.showErrorMessage(notFoundMessage(form.driverLicenceNumber));
+            this.alertCtrlService.showErrorMessage(notFoundMessage(form.driverLicenceNumber), undefined, () =>
+              this.addButton(),
+            );
             Logger.info('Add new driver licence OnCompleted()');
           },
           complete: () => Logger.info('Add new driver licence OnCompleted()'),
@@ -190,8 +191,9 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   }
 
   handleDeleteAlert(driverLicence: DriverLicenceRecord): void {
-    this.focusAfterDialogs(() => this.addButton());
     this.driverLicenceService.remove(driverLicence);
-    this.alertCtrlService.showConfirmationMessage("Driver's Licence removed from device");
+    this.alertCtrlService.showConfirmationMessage("Driver's Licence removed from device", () =>
+      this.addButton(),
+    );
   }
 }
