@@ -37,6 +37,7 @@ import { DriverLicenceService } from '../../services/driver-licence.service';
 import { RefreshFailure } from '../../services/refresh-failure';
 import { receivedText } from '../demerit-offence-details/received-text';
 import { DetailPageBase } from '../detail-page-base';
+import { AddToCalendarButtonComponent } from '../add-to-calendar/add-to-calendar-button.component';
 import { DisplayDatePipe } from '../display-date.pipe';
 import { SubscriptionDetailsComponent } from '../subscription-details/subscription-details.component';
 import { isShownAsCurrent } from './shown-as-current';
@@ -58,6 +59,7 @@ import { isShownAsCurrent } from './shown-as-current';
     IonLabel,
     IonProgressBar,
     DisplayDatePipe,
+    AddToCalendarButtonComponent,
     SubscriptionDetailsComponent,
   ],
   templateUrl: './driver-licence-detail.page.html',

@@ -29,6 +29,7 @@ import { LicenceExpirySubscriptionService } from '../../remote/licence-expiry-su
 import { vehicleExpiryRequest } from '../../remote/licence-requests';
 import { VehicleService } from '../../services/vehicle.service';
 import { DetailPageBase } from '../detail-page-base';
+import { AddToCalendarButtonComponent } from '../add-to-calendar/add-to-calendar-button.component';
 import { DisplayDatePipe } from '../display-date.pipe';
 import { SubscriptionDetailsComponent } from '../subscription-details/subscription-details.component';
 import { vehicleExtraFields } from './vehicle-extra-fields';
@@ -50,6 +51,7 @@ import { vehicleExtraFields } from './vehicle-extra-fields';
     IonLabel,
     IonProgressBar,
     DisplayDatePipe,
+    AddToCalendarButtonComponent,
     SubscriptionDetailsComponent,
   ],
   templateUrl: './vehicle-detail.page.html',
