@@ -212,7 +212,7 @@ test.describe('adding a reminder subscription', () => {
     await expect(menu.locator('ion-item')).toHaveText(['About', 'Other services']);
     await menu.getByText('About').click();
     await expect(page.locator('about')).toBeVisible();
-    await page.locator('about').getByRole('button', { name: 'Back' }).click();
+    await page.locator('about').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(field(form, 'First name')).toHaveValue('');
   });
 
