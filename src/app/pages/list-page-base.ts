@@ -1,6 +1,6 @@
 import { computed, ElementRef, Injector, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { asyncScheduler, Observable, throttleTime } from 'rxjs';
 import { AlertCtrlService } from '../core/alert-ctrl.service';
 import { escapeHtml } from '../core/html-fragment';
 import { Logger } from '../core/logger';
@@ -11,6 +11,9 @@ import { RefreshProgress } from '../services/refresh-progress';
 import { loaderAtOnce } from './loader-at-once';
 import { SingleOverlay } from './single-overlay';
 import { StackPageBase } from './stack-page-base';
+
+/** How often at most the refresh progress is drawn anew. */
+const PROGRESS_STEP_MS = 200;
 
 /** The streams a list's load listens to, made in the order the page needs. */
 export interface ListStreams<V> {
@@ -130,7 +133,12 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
         }
       }),
     );
-    listeners.add(refreshProgress.subscribe((progress) => this.refreshProgress.set(progress)));
+    // A fast refresh steps far more often than anyone can read; drawing each step slowed it down.
+    listeners.add(
+      refreshProgress
+        .pipe(throttleTime(PROGRESS_STEP_MS, asyncScheduler, { leading: true, trailing: true }))
+        .subscribe((progress) => this.refreshProgress.set(progress)),
+    );
   }
 
   /** Shows `text` among the look-ups under way until the returned function is called. */
