@@ -8,6 +8,7 @@ import { startSimulator } from '../simulator/server';
 
 /** Development start: the simulator, then Angular's dev server proxying the two services to it. */
 async function main(): Promise<void> {
+  const devServerPort = portFromEnv('DEV_SERVER_PORT', 4200);
   const simulator = await startSimulator({ port: portFromEnv('SIMULATOR_PORT', 4310) });
   console.log(`Simulator listening on ${simulator.url}`);
 
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
       '--host',
       '127.0.0.1',
       '--port',
-      '4200',
+      String(devServerPort),
     ],
     {
       cwd: projectRoot,
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
       env: { ...process.env, SIMULATOR_PORT: String(simulator.port) },
     },
   );
-  printSampleData();
+  printSampleData(devServerPort);
 
   const stop = (exitCode: number): void => {
     void simulator.close().then(() => process.exit(exitCode));
@@ -47,10 +48,10 @@ async function main(): Promise<void> {
   }
 }
 
-function printSampleData(): void {
+function printSampleData(devServerPort: number): void {
   const sample = loadSampleData();
   const today = new Date();
-  console.log('Open http://127.0.0.1:4200/');
+  console.log(`Open http://127.0.0.1:${devServerPort}/`);
   console.log(
     `Sample plates: ${sample.vehicles.map((vehicle) => String(vehicle['vehiclePlate'])).join(', ')}`,
   );
