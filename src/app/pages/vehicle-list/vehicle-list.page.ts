@@ -28,9 +28,9 @@ import { UnreadableVehicleList } from '../../storage/unreadable-vehicle-list';
 import { VehicleDataMigrationService } from '../../storage/vehicle-data-migration.service';
 import { ListPageBase } from '../list-page-base';
 import { GrowingRowLimit } from './growing-row-limit';
-import { listRowSummary } from './list-row-summary';
+import { listRowSummary } from '../list-rows/list-row-summary';
 import { withPlateAlertKeys } from './plate-alert-keys';
-import { refreshProgressText, vehiclesCheckingAnnouncement } from './refresh-progress-text';
+import { refreshProgressText, vehiclesCheckingAnnouncement } from '../list-rows/refresh-progress-text';
 import { checkPlateForm, PlateMessages, PlateValidation } from './vehicle-plate-rules';
 
 interface PlateAlertValues {

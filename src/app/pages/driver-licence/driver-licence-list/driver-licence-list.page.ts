@@ -19,8 +19,8 @@ import { Logger } from '../../../core/logger';
 import { Messages } from '../../../core/messages';
 import { DriverLicenceService } from '../../../services/driver-licence.service';
 import { ListPageBase } from '../../list-page-base';
-import { listRowSummary } from '../../vehicle-list/list-row-summary';
-import { refreshProgressText } from '../../vehicle-list/refresh-progress-text';
+import { listRowSummary } from '../../list-rows/list-row-summary';
+import { refreshProgressText } from '../../list-rows/refresh-progress-text';
 import type { DriverLicenceAddForm } from './driver-licence-add/driver-licence-add.page';
 import { DriverLicenceAddHandoff } from './driver-licence-add/driver-licence-add-handoff';
 
