@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { violations } from './support/axe';
-import { DeviceSimulation } from './support/device';
+import { DeviceSimulation, sharedFiles } from './support/device';
 import { expect, test } from './support/fixtures';
 import { storedLicence } from './support/licence';
 import { readDeviceStore, seedDeviceStore } from './support/seed-storage';
@@ -11,13 +11,6 @@ const VEHICLES_KEY = 'kestrova-vehicles';
 const LICENCE_KEY = 'kestrova-driverLicencees';
 
 type StoredVehicle = ReturnType<typeof storedVehicle>;
-
-/** What the device simulation records of a file handed to the share sheet. */
-interface SharedFile {
-  name: string;
-  mimeType: string;
-  text: string;
-}
 
 function backupFile(
   vehicles: StoredVehicle[],
@@ -218,14 +211,8 @@ test.describe('back up and restore', () => {
     await about(page).getByRole('button', { name: 'Back up my data' }).click();
     await answer(page, 'Back up my data', 'Save backup');
 
-    const sharedFiles = () =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __kestrovaDevice: { exportedFiles?: SharedFile[] } }).__kestrovaDevice
-            .exportedFiles ?? [],
-      );
-    await expect.poll(async () => (await sharedFiles()).length).toBe(1);
-    const [file] = await sharedFiles();
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+    const [file] = await sharedFiles(page);
     expect(file.name).toMatch(/^kestrova-backup-\d{4}-\d{2}-\d{2}\.json$/);
     expect(file.mimeType).toBe('application/json');
     expect(JSON.parse(file.text)).toMatchObject({

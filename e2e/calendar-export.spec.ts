@@ -1,16 +1,10 @@
 import { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
+import { sharedFiles } from './support/device';
 import { expect, test } from './support/fixtures';
 import { licenceDetail, licenceDetailStore, storedLicence } from './support/licence';
 import { storedVehicle, vehicleStore } from './support/vehicles';
-
-/** What the device simulation records of a file handed to the share sheet. */
-interface SharedFile {
-  name: string;
-  mimeType: string;
-  text: string;
-}
 
 async function calendarEntry(download: Download): Promise<ICAL.Component> {
   const text = await readFile(await download.path(), 'utf8');
@@ -74,14 +68,8 @@ test.describe('add to calendar', () => {
       path: '/vehicles/vehicle/XYZ9',
     });
     await page.getByRole('button', { name: /^Add to calendar/ }).click();
-    const sharedFiles = () =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __kestrovaDevice: { exportedFiles?: SharedFile[] } }).__kestrovaDevice
-            .exportedFiles ?? [],
-      );
-    await expect.poll(async () => (await sharedFiles()).length).toBe(1);
-    const [file] = await sharedFiles();
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+    const [file] = await sharedFiles(page);
     expect(file).toMatchObject({ name: 'kestrova-XYZ9.ics', mimeType: 'text/calendar' });
     expect(file.text).toContain('SUMMARY:Registration XYZ9 expires');
   });

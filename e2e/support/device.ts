@@ -1,3 +1,5 @@
+import { Page } from '@playwright/test';
+
 /** Set on window.__kestrovaDevice before start-up; read by the browser-test build only. */
 export interface DeviceSimulation {
   platform: 'android' | 'ios';
@@ -16,3 +18,19 @@ export interface DeviceSimulation {
 
 /** The configured (device) endpoints' host; the tests route it to the simulator. */
 export const DEVICE_SERVICE_ORIGIN = 'https://online.kestrova.example';
+
+/** What the device simulation records of a file handed to the share sheet. */
+export interface SharedFile {
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
+/** The files the app has handed to the simulated device's share sheet, in order. */
+export function sharedFiles(page: Page): Promise<SharedFile[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __kestrovaDevice: { exportedFiles?: SharedFile[] } }).__kestrovaDevice
+        .exportedFiles ?? [],
+  );
+}

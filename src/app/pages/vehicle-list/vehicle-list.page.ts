@@ -14,7 +14,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -30,7 +29,8 @@ import { ListPageBase } from '../list-page-base';
 import { GrowingRowLimit } from './growing-row-limit';
 import { listRowSummary } from '../list-rows/list-row-summary';
 import { withPlateAlertKeys } from './plate-alert-keys';
-import { refreshProgressText, vehiclesCheckingAnnouncement } from '../list-rows/refresh-progress-text';
+import { ListStatusComponent } from '../list-rows/list-status.component';
+import { vehiclesCheckingAnnouncement } from '../list-rows/refresh-progress-text';
 import { checkPlateForm, PlateMessages, PlateValidation } from './vehicle-plate-rules';
 
 interface PlateAlertValues {
@@ -51,7 +51,7 @@ const ADD_BUTTON_CLASS = 'add-plate-button';
     IonContent,
     IonFab,
     IonFabButton,
-    IonProgressBar,
+    ListStatusComponent,
   ],
   templateUrl: './vehicle-list.page.html',
   styleUrl: './vehicle-list.page.scss',
@@ -83,10 +83,6 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   });
   /** The rows drawn so far: all of them, once a long list has been drawn the first time. */
   protected readonly drawnRows = computed(() => this.rows()?.slice(0, this.rowLimit.value()));
-  protected readonly progressText = computed(() => {
-    const progress = this.refreshProgress();
-    return progress && refreshProgressText(progress);
-  });
   protected readonly announcement = computed(() => vehiclesCheckingAnnouncement(this.refreshProgress()));
   /** Plates whose add is under way; the duplicate check counts them as stored. */
   private readonly platesBeingAdded = new Set<string>();

@@ -9,7 +9,6 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -20,7 +19,7 @@ import { Messages } from '../../../core/messages';
 import { DriverLicenceService } from '../../../services/driver-licence.service';
 import { ListPageBase } from '../../list-page-base';
 import { listRowSummary } from '../../list-rows/list-row-summary';
-import { refreshProgressText } from '../../list-rows/refresh-progress-text';
+import { ListStatusComponent } from '../../list-rows/list-status.component';
 import type { DriverLicenceAddForm } from './driver-licence-add/driver-licence-add.page';
 import { DriverLicenceAddHandoff } from './driver-licence-add/driver-licence-add-handoff';
 
@@ -42,7 +41,7 @@ const notFoundMessage = (licenceNumber: string) =>
     IonFab,
     IonFabButton,
     IonFooter,
-    IonProgressBar,
+    ListStatusComponent,
   ],
   templateUrl: './driver-licence-list.page.html',
   styleUrl: './driver-licence-list.page.scss',
@@ -56,10 +55,6 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   protected readonly summary = computed(() => {
     const licence = this.driverLicence();
     return licence && listRowSummary("driver's licence " + licence.licenceNumber, licence);
-  });
-  protected readonly progressText = computed(() => {
-    const progress = this.refreshProgress();
-    return progress && refreshProgressText(progress);
   });
   /** Said once when the refresh starts. */
   protected readonly announcement = computed(() =>

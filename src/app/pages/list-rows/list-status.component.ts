@@ -1,0 +1,46 @@
+import { Component, computed, input, ViewEncapsulation } from '@angular/core';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { RefreshProgress } from '../../services/refresh-progress';
+import { refreshProgressText } from './refresh-progress-text';
+
+/** The lines above a list: how far its refresh has come, and the look-ups of new items under way. */
+@Component({
+  selector: 'list-status',
+  imports: [IonProgressBar],
+  host: { class: 'list-status' },
+  template: `
+    @let shown = progress();
+    @if (shown) {
+      <div class="refresh-progress">
+        <ion-progress-bar
+          type="determinate"
+          [value]="shown.done / shown.total"
+          [attr.aria-labelledby]="progressTextId()"
+          [attr.aria-valuetext]="progressText()"
+        ></ion-progress-bar>
+        <span [id]="progressTextId()" class="refresh-progress-text">{{ progressText() }}</span>
+      </div>
+    }
+    <!-- Polite and brief: the start of a refresh and each look-up, never every step. -->
+    <div role="status">
+      <span class="announcement">{{ announcement() }}</span>
+      @for (text of lookUps(); track $index) {
+        <p class="look-up-note">{{ text }}</p>
+      }
+    </div>
+  `,
+  // Styled with the rows, by the list page's own unscoped rules.
+  encapsulation: ViewEncapsulation.None,
+})
+export class ListStatusComponent {
+  readonly progress = input<RefreshProgress | undefined>();
+  readonly announcement = input('');
+  readonly lookUps = input<readonly string[]>([]);
+  /** Unique in the page: it names the progress bar. */
+  readonly progressTextId = input.required<string>();
+
+  protected readonly progressText = computed(() => {
+    const progress = this.progress();
+    return progress && refreshProgressText(progress);
+  });
+}
