@@ -17,7 +17,8 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 /** Start-up differences of a few per cent need more runs than the other rows. */
 const START_UP_RUNS = Math.max(15, RUNS);
 const REFRESH_RUNS = Math.max(9, RUNS);
-const WWW = resolve('www');
+/** The app build measured; another folder can be given to compare builds. */
+const WWW = resolve(process.env['BENCH_WWW'] ?? 'www');
 const STARTER_WWW = resolve('bench/starter/www');
 
 const APP_EMPTY: FirstScreen = { title: 'Vehicles', vehicles: 0 };
