@@ -1,5 +1,4 @@
 import { inject, InjectionToken } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { FILE_EXPORT, FileExport } from '../platform/file-export';
@@ -76,7 +75,7 @@ export class BackupService {
       return changed;
     });
     if (vehiclesAdded > 0) {
-      this.vehicleService.vehicleDataSubject.next(await this.vehicleService.getVehicles());
+      await this.vehicleService.publish();
     }
     const outcome: RestoreOutcome = { vehiclesAdded, licence: undefined };
     const restored = plan.backup.driverLicence;
@@ -109,9 +108,7 @@ export class BackupService {
       return next;
     });
     if (step === 'add' || step === 'replace') {
-      this.driverLicenceService.driverLicenceDataSubject.next(
-        await firstValueFrom(this.localStorageService.getDriverLicence()),
-      );
+      await this.driverLicenceService.publish();
     }
     return step;
   }

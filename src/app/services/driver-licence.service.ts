@@ -263,7 +263,8 @@ export class DriverLicenceService {
     }
   }
 
-  private async publish(): Promise<void> {
+  /** Sends the stored licence to every listener of the licence stream, as after any change of it. */
+  async publish(): Promise<void> {
     this.driverLicenceDataSubject.next(await firstValueFrom(this.localStorageService.getDriverLicence()));
   }
 }

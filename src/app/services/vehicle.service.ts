@@ -221,7 +221,8 @@ export class VehicleService {
     this.refreshErrorSubject?.next(failure);
   }
 
-  private async publish(): Promise<void> {
+  /** Sends the stored list to every listener of the list stream, as after any change of it. */
+  async publish(): Promise<void> {
     this.vehicleDataSubject.next(await this.getVehicles());
   }
 }
