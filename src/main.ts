@@ -8,7 +8,12 @@ import { deferredConsoleLogSink } from './app/platform/deferred-console-log-sink
 
 useLogSink(deferredConsoleLogSink());
 
-// The start page's code loads while the app starts, rather than once the router asks for it;
-// a failure here is the router's to report when it asks again.
-loadVehicleListPage().catch(() => undefined);
-bootstrapApplication(AppRoot, appConfig).catch(showStartupError);
+// Started from a callback, not from the bundle's top level: a browser that notes where each request
+// comes from (developer tools, test drivers) would otherwise parse the whole bundle again, on the
+// main thread, to find the line of the first request.
+queueMicrotask(() => {
+  // The start page's code loads while the app starts, rather than once the router asks for it;
+  // a failure here is the router's to report when it asks again.
+  loadVehicleListPage().catch(() => undefined);
+  bootstrapApplication(AppRoot, appConfig).catch(showStartupError);
+});
