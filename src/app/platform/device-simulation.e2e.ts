@@ -94,7 +94,7 @@ export function simulatedDeviceProviders(): Provider[] | undefined {
     ]),
   );
   return [
-    { provide: KEY_VALUE_STORE, useValue: browserKeyValueStore },
+    { provide: KEY_VALUE_STORE, useFactory: browserKeyValueStore },
     { provide: NETWORK_INFORMATION, useValue: { connectionType: () => device.connectionType } },
     {
       provide: PLATFORM_FACILITY,

@@ -48,7 +48,7 @@ function capacitorProviders(): Provider[] {
 
 function browserProviders(): Provider[] {
   return [
-    { provide: KEY_VALUE_STORE, useValue: browserKeyValueStore },
+    { provide: KEY_VALUE_STORE, useFactory: browserKeyValueStore },
     { provide: NETWORK_INFORMATION, useValue: browserNetworkInformation },
     { provide: PLATFORM_FACILITY, useValue: browserPlatformFacility },
     { provide: STATUS_BAR, useValue: browserStatusBar },

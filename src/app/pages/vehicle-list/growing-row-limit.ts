@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { whenIdle } from '../../core/when-idle';
 
-export const FIRST_ROWS = 16;
+/** A screenful of the tallest tablets held upright: on a phone the first rows come well below its end. */
+export const FIRST_ROWS = 24;
 export const ROWS_PER_STEP = 20;
 
 type Later = (step: () => void) => void;
