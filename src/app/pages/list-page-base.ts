@@ -15,6 +15,12 @@ import { StackPageBase } from './stack-page-base';
 /** How often at most the refresh progress is drawn anew. */
 const PROGRESS_STEP_MS = 200;
 
+/**
+ * A read of the stored list that ends sooner is over before an indicator could be seen, so the
+ * indicator (and the code that draws it) is made only once a read has taken this long.
+ */
+const LOADER_DELAY_MS = 150;
+
 /** The streams a list's load listens to, made in the order the page needs. */
 export interface ListStreams<V> {
   items: Observable<V>;
@@ -86,17 +92,23 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   /**
    * Listens to the page's streams while the indicator is shown: the indicator goes once the stored
    * items arrive, and the first refresh failure of the load, not a later one, gets its alert. The
-   * read starts at once, not after the indicator has loaded and entered; an indicator that is ready
-   * only after the read has ended, or after the page has moved on, is never shown.
+   * read starts at once, not after the indicator has loaded and entered. The indicator is made only
+   * when the read is still running after `LOADER_DELAY_MS`; one that is ready only after the read
+   * has ended, or after the page has moved on, is never shown.
    */
   protected loadWith<V>(load: ListLoad<V>): void {
     let refreshedFromRemoteDetails = true;
     let read = false;
     const { items, refreshFailures, refreshProgress } = load.open();
     const listeners = this.newEntryListeners();
-    const shown = this.initLoader(load.loaderText)
+    const stillReading = () => !read && !listeners.closed;
+    const shown = new Promise<void>((resolve) => setTimeout(resolve, LOADER_DELAY_MS))
+      .then(() => (stillReading() ? this.initLoader(load.loaderText) : undefined))
       .then(async (loader) => {
-        if (read || listeners.closed) {
+        if (!loader) {
+          return undefined;
+        }
+        if (!stillReading()) {
           this.discardLoader(loader);
           return undefined;
         }
