@@ -31,7 +31,7 @@ import { listRowSummary } from '../list-rows/list-row-summary';
 import { withPlateAlertKeys } from './plate-alert-keys';
 import { ListStatusComponent } from '../list-rows/list-status.component';
 import { vehiclesCheckingAnnouncement } from '../list-rows/refresh-progress-text';
-import { checkPlateForm, PlateMessages, PlateValidation } from './vehicle-plate-rules';
+import { checkPlateForm, PlateMessages, PlateValidation } from '../../core/vehicle-plate-rules';
 
 interface PlateAlertValues {
   plate?: string;
