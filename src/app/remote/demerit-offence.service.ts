@@ -17,6 +17,8 @@ export class DemeritOffenceService {
   readonly demeritOffenceDetailsDataSubject = new BehaviorSubject<DemeritOffenceDetails | undefined>(
     undefined,
   );
+  /** Fetches started and not yet ended: while one is under way, missing details are still loading. */
+  readonly fetchesUnderWay = new BehaviorSubject(0);
   /** The details last received in this run, or those read back from the store after a failed fetch. */
   private demeritOffenceDetails: DemeritOffenceDetails | undefined;
 
@@ -50,7 +52,10 @@ export class DemeritOffenceService {
 
   /** Starts a fetch for the licence and gives the stored details at once, and again after every change. */
   get(driverLicence: DriverLicenceRecord): Observable<DemeritOffenceDetails | undefined> {
-    void this.updateDemeritDetailsFromRemoteService(driverLicence);
+    this.fetchesUnderWay.next(this.fetchesUnderWay.value + 1);
+    void this.updateDemeritDetailsFromRemoteService(driverLicence).finally(() =>
+      this.fetchesUnderWay.next(this.fetchesUnderWay.value - 1),
+    );
     return this.demeritOffenceDetailsDataSubject.pipe(
       switchMap(() => this.localStorageService.getDemeritOffenceDetails()),
     );
