@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { BackupRefusals, backupFileName, backupText, MAX_BACKUP_SIZE, readBackup } from './backup-file';
+import { MAX_RECORD_DEPTH, MAX_RECORD_SIZE } from './backup-records';
 
 const vehicle = (vehiclePlate: string, extra: Record<string, unknown> = {}): VehicleRecord => ({
   vehiclePlate,
@@ -23,6 +24,23 @@ const licence: DriverLicenceRecord = {
 
 const file = (fields: Record<string, unknown>) =>
   JSON.stringify({ format: 'kestrova-backup', version: 1, vehicles: [vehicle('1ABC123')], ...fields });
+
+const onlyVehicle = (entry: unknown) => file({ vehicles: [entry] });
+const onlyLicence = (extra: Record<string, unknown>) =>
+  file({ vehicles: [], driverLicence: { ...licence, ...extra } });
+
+/** Objects nested `levels` deep. */
+function nested(levels: number): Record<string, unknown> {
+  let value: Record<string, unknown> = {};
+  for (let level = 1; level < levels; level++) {
+    value = { inner: value };
+  }
+  return value;
+}
+
+/** The text with its "DEEP" member nested 10,000 levels deep, more than JSON.stringify can write here. */
+const deepened = (text: string) =>
+  text.replace('"DEEP"', '{"inner":'.repeat(10_000) + '{}' + '}'.repeat(10_000));
 
 describe('backup file', () => {
   it('carries the records whole, and reads back as they were stored', () => {
@@ -73,6 +91,34 @@ describe('backup file', () => {
       file({ vehicles: Array.from({ length: 40_000 }, (_, index) => vehicle(`P${index}`)) }),
       BackupRefusals.tooLarge,
     ],
+    ['only a plate of markup', onlyVehicle(vehicle('<img src=x onerror=alert(1)>')), BackupRefusals.noRecord],
+    ['only a javascript: plate', onlyVehicle(vehicle('javascript:alert(1)')), BackupRefusals.noRecord],
+    ['only a plate with a line break in it', onlyVehicle(vehicle('AB\n12')), BackupRefusals.noRecord],
+    ['only a plate of 10,000 characters', onlyVehicle(vehicle('A'.repeat(10_000))), BackupRefusals.noRecord],
+    ['only the plate __proto__', onlyVehicle(vehicle('__proto__')), BackupRefusals.noRecord],
+    ['only a plate of blanks', onlyVehicle(vehicle(' \t ')), BackupRefusals.noRecord],
+    // The add dialog refuses it; upper-cased first, it would pass as "I".
+    ['only a dotless i as the plate', onlyVehicle(vehicle('\u0131')), BackupRefusals.noRecord],
+    [
+      'only a vehicle nested 10,000 levels deep',
+      deepened(onlyVehicle(vehicle('DEEP1', { extra: 'DEEP' }))),
+      BackupRefusals.noRecord,
+    ],
+    [
+      'only a vehicle larger than a record can be',
+      onlyVehicle(vehicle('BIG1', { notes: 'x'.repeat(MAX_RECORD_SIZE) })),
+      BackupRefusals.noRecord,
+    ],
+    [
+      'only a licence nested 10,000 levels deep',
+      deepened(onlyLicence({ extra: 'DEEP' })),
+      BackupRefusals.noRecord,
+    ],
+    [
+      'only a licence larger than a record can be',
+      onlyLicence({ notes: 'x'.repeat(MAX_RECORD_SIZE) }),
+      BackupRefusals.noRecord,
+    ],
   ])('refuses %s', (_, text, reason) => {
     expect(readBackup(text)).toEqual({ ok: false, reason });
   });
@@ -93,6 +139,35 @@ describe('backup file', () => {
     expect(read).toEqual({
       ok: true,
       backup: { vehicles: [vehicle('1ABC123'), vehicle('SUB42')], driverLicence: undefined, leftOut: 3 },
+    });
+  });
+
+  it('reads plates as the add dialog does, in upper case, and counts the refused ones as left out', () => {
+    const read = readBackup(
+      file({
+        vehicles: [
+          vehicle(' xyz9 '),
+          vehicle('keep1'),
+          vehicle('XYZ9', { make: 'named again' }),
+          vehicle('ab.12'),
+          vehicle('javascript:alert(1)'),
+          vehicle('DEEP1', { extra: nested(MAX_RECORD_DEPTH) }),
+          vehicle('AT1', { extra: nested(MAX_RECORD_DEPTH - 1) }),
+        ],
+      }),
+    );
+    expect(read).toEqual({
+      ok: true,
+      backup: {
+        vehicles: [
+          vehicle('XYZ9'),
+          vehicle('KEEP1'),
+          vehicle('AB.12'),
+          vehicle('AT1', { extra: nested(MAX_RECORD_DEPTH - 1) }),
+        ],
+        driverLicence: undefined,
+        leftOut: 2,
+      },
     });
   });
 

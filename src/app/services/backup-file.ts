@@ -1,5 +1,5 @@
-import { DriverLicenceRecord, isJsonObject, isVehicleRecord, VehicleRecord } from '../core/licence-records';
-import { isDriverLicenceRecord } from '../storage/driver-licence-identity';
+import { DriverLicenceRecord, isJsonObject, VehicleRecord } from '../core/licence-records';
+import { restoredDriverLicence, restoredVehicle } from './backup-records';
 
 export const BACKUP_FORMAT = 'kestrova-backup';
 export const BACKUP_VERSION = 1;
@@ -12,7 +12,7 @@ export interface BackupContents {
   driverLicence: DriverLicenceRecord | undefined;
 }
 
-/** A backup as read: its records, and how many entries in it were not records and are left out. */
+/** A backup as read: its records, and how many entries in it could not be read and are left out. */
 export interface BackupRead extends BackupContents {
   leftOut: number;
 }
@@ -65,9 +65,9 @@ function onePerPlate(vehicles: VehicleRecord[]): VehicleRecord[] {
 }
 
 /**
- * Reads a backup with the decoders that read the store: entries they would not read are left out,
- * and a file with nothing left is refused, as is anything that is not this format's version 1 or
- * earlier.
+ * Reads a backup with the decoders that read the store and the add dialog's plate rules: entries
+ * they would not take are left out, and a file with nothing left is refused, as is anything that is
+ * not this format's version 1 or earlier.
  */
 export function readBackup(text: string): BackupReadResult {
   if (text.length > MAX_BACKUP_SIZE) {
@@ -89,8 +89,8 @@ export function readBackup(text: string): BackupReadResult {
   if (!Array.isArray(entries)) {
     return { ok: false, reason: BackupRefusals.notBackup };
   }
-  const vehicles = entries.filter(isVehicleRecord);
-  const driverLicence = isDriverLicenceRecord(licence) ? licence : undefined;
+  const vehicles = entries.map(restoredVehicle).filter((vehicle) => vehicle !== undefined);
+  const driverLicence = restoredDriverLicence(licence);
   const leftOut = entries.length - vehicles.length + (licence !== null && !driverLicence ? 1 : 0);
   if (vehicles.length === 0 && !driverLicence) {
     return { ok: false, reason: BackupRefusals.noRecord };

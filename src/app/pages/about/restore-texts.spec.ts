@@ -38,7 +38,7 @@ describe('restore texts', () => {
         leftOut: 2,
       }),
       "The backup holds 3 vehicles, all of them new; the driver's licence 1234567, already on this device. " +
-        '2 entries that are not records are left out.' +
+        '2 entries that cannot be read are left out.' +
         HOW,
     ],
     [
@@ -54,7 +54,7 @@ describe('restore texts', () => {
         ...plan({ newPlates: ['XYZ9'] }),
         backup: { vehicles: vehicles('XYZ9'), driverLicence: undefined, leftOut: 1 },
       },
-      "The backup holds 1 vehicle, new; no driver's licence. 1 entry that is not a record is left out." + HOW,
+      "The backup holds 1 vehicle, new; no driver's licence. 1 entry that cannot be read is left out." + HOW,
     ],
   ])('asks about %s', (_, restorePlan, question) => {
     expect(restoreQuestion(restorePlan)).toBe(question);

@@ -48,7 +48,7 @@ export function restoreQuestion(plan: RestorePlan): string {
   const holds = `${vehiclesPart(plan.backup.vehicles.length, plan.newPlates.length)}; ${licencePart(plan)}.`;
   const leftOut =
     plan.backup.leftOut > 0
-      ? ` ${count(plan.backup.leftOut, 'entry that is not a record is', 'entries that are not records are')} left out.`
+      ? ` ${count(plan.backup.leftOut, 'entry that cannot be read is', 'entries that cannot be read are')} left out.`
       : '';
   const replace =
     plan.licence === 'notRestored' ? ' You will be asked before the licence on this device is replaced.' : '';
