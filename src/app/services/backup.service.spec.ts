@@ -1,5 +1,5 @@
 import { firstValueFrom, skip } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { MemoryOldLocalStorage } from '../../testing/memory-old-local-storage';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
@@ -85,7 +85,9 @@ describe('BackupService', () => {
       [LICENCE_KEY]: licence('1234567'),
       [DETAILS_KEY]: { totalDemeritPoints: 6 },
     });
-    await before.service.backUp(new Date('2026-12-23T10:00:00.000Z'));
+    const draft = await before.service.prepareBackUp();
+    expect(draft.unreadableLicence).toBe(false);
+    await before.service.backUp(draft, new Date('2026-12-23T10:00:00.000Z'));
 
     expect(before.files.saved.map(({ name, mimeType }) => ({ name, mimeType }))).toEqual([
       { name: 'kestrova-backup-2026-12-23.json', mimeType: 'application/json' },
@@ -103,6 +105,27 @@ describe('BackupService', () => {
     expect(after.stored(LICENCE_KEY)).toEqual(licence('1234567'));
     expect(await shownVehicles).toEqual(vehicles);
     expect(await shownLicence).toEqual(licence('1234567'));
+  });
+
+  it.each([
+    ['is not JSON', '{"licenceNumber":'],
+    ['has no licence number', '{"licenceNumber":null,"expiry":"2029-12-22"}'],
+  ])('says when the stored licence %s, saves the vehicles without it and keeps its text', async (_, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, service, files } = setUp({ [VEHICLES_KEY]: [vehicle('SUB42')] });
+    store.data.set(LICENCE_KEY, text);
+
+    const draft = await service.prepareBackUp();
+    expect(draft).toEqual({
+      contents: { vehicles: [vehicle('SUB42')], driverLicence: undefined },
+      unreadableLicence: true,
+    });
+    await service.backUp(draft);
+    expect(JSON.parse(files.saved[0].text)).toMatchObject({
+      vehicles: [vehicle('SUB42')],
+      driverLicence: null,
+    });
+    expect(store.data.get(LICENCE_KEY)).toBe(text);
   });
 
   it('adds only the plates that are not stored, after the stored ones, and keeps the stored licence of the same number', async () => {

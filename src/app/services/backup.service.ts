@@ -9,6 +9,13 @@ import { LicenceStep, licenceStep, newVehicles, withRestoredVehicles } from './b
 import { DriverLicenceService } from './driver-licence.service';
 import { VehicleService } from './vehicle.service';
 
+/** A backup as it will be saved, read before the user is asked. */
+export interface BackupDraft {
+  contents: BackupContents;
+  /** A licence is stored but cannot be read, so the file cannot hold it. */
+  unreadableLicence: boolean;
+}
+
 /** What a restore would do, as the store stood when it was planned; the restore checks again. */
 export interface RestorePlan {
   backup: BackupRead;
@@ -38,8 +45,16 @@ export class BackupService {
     private readonly fileExport: FileExport,
   ) {}
 
-  async backUp(now = new Date()): Promise<void> {
-    const contents = await this.storedContents();
+  /** The stored records, read before the user is asked, so that the question can say what the file lacks. */
+  prepareBackUp(): Promise<BackupDraft> {
+    return this.readStored();
+  }
+
+  /** Saves what the draft read, which is what the user was told about. */
+  async backUp({ contents, unreadableLicence }: BackupDraft, now = new Date()): Promise<void> {
+    if (unreadableLicence) {
+      Logger.error('backUp() leaves out the stored driver licence, which cannot be read');
+    }
     Logger.info(
       'backUp() saving %s vehicles and %s driver licence',
       contents.vehicles.length,
@@ -54,7 +69,7 @@ export class BackupService {
   }
 
   async planRestore(backup: BackupRead): Promise<RestorePlan> {
-    const stored = await this.storedContents();
+    const { contents: stored } = await this.readStored();
     return {
       backup,
       newPlates: newVehicles(stored.vehicles, backup.vehicles).map((vehicle) => vehicle.vehiclePlate),
@@ -114,14 +129,16 @@ export class BackupService {
   }
 
   /** Read in turn with the changes of the list and of the licence, so that each is whole. */
-  private async storedContents(): Promise<BackupContents> {
+  private async readStored(): Promise<BackupDraft> {
     let vehicles: VehicleRecord[] = [];
     await this.localStorageService.changeVehicles((stored) => {
       vehicles = stored;
       return undefined;
     });
-    const driverLicence = await this.localStorageService.changeDriverLicence(async (stored) => stored);
-    return { vehicles, driverLicence };
+    return this.localStorageService.changeDriverLicence(async (driverLicence) => ({
+      contents: { vehicles, driverLicence },
+      unreadableLicence: !driverLicence && (await this.localStorageService.isDriverLicenceUnreadable()),
+    }));
   }
 }
 

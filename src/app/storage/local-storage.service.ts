@@ -185,6 +185,11 @@ export class LocalStorageService {
     return oneShot(() => this.driverLicenceSlot.read());
   }
 
+  /** Whether a licence is stored that cannot be read, and so reads as none. */
+  isDriverLicenceUnreadable(): Promise<boolean> {
+    return this.driverLicenceSlot.holdsUnreadable();
+  }
+
   /**
    * Runs `change` with the licence stored now, queued behind every earlier such change, so that
    * nothing that goes through here changes the licence or its demerit details between the check

@@ -43,6 +43,12 @@ export class StoredRecordSlot<T> {
     return record;
   }
 
+  /** Whether the key holds a text that is not such a record, which `read` gives as none. */
+  async holdsUnreadable(): Promise<boolean> {
+    const text = await this.store.get(this.key);
+    return !!text && this.parse(text) === undefined;
+  }
+
   async write(record: T): Promise<void> {
     await this.keepAsideUnreadable();
     await this.store.set(this.key, JSON.stringify(record));

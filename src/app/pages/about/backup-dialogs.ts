@@ -4,16 +4,12 @@ import { escapeHtml } from '../../core/html-fragment';
 import type { AlertOptions } from '@ionic/angular';
 import { lazyAlertController, OverlayController } from '../../platform/lazy-overlay-controller';
 import { BackupReadResult, BackupRefusals, MAX_BACKUP_SIZE, readBackup } from '../../services/backup-file';
-import { BACKUP_SERVICE, BackupService, RestorePlan } from '../../services/backup.service';
+import { BACKUP_SERVICE, BackupDraft, BackupService, RestorePlan } from '../../services/backup.service';
+import { backupNotice } from './backup-notice';
 import { replaceQuestion, restoreChangesNothing, restoreDone, restoreQuestion } from './restore-texts';
 
 export const BACKUP_TITLE = 'Back up my data';
 export const RESTORE_TITLE = 'Restore from a backup';
-
-/** Told before the file is made: it leaves the app's own storage, so the user decides where it goes. */
-export const BACKUP_NOTICE =
-  "The backup file holds your plates, your driver's licence number and date of birth, and the " +
-  'mobile numbers and e-mail addresses of your reminders. Keep it where only you can open it.';
 
 /** The About page's backup and restore, with their questions and answers; loaded on first use. */
 export class BackupDialogs {
@@ -28,11 +24,18 @@ export class BackupDialogs {
   }
 
   async backUp(): Promise<void> {
-    if (!(await this.confirm(BACKUP_TITLE, BACKUP_NOTICE, 'Save backup'))) {
+    let draft: BackupDraft;
+    try {
+      draft = await this.backupService.prepareBackUp();
+    } catch (failure) {
+      this.alertCtrlService.showErrorMessage(`${BACKUP_TITLE} failed: `, failure);
+      return;
+    }
+    if (!(await this.confirm(BACKUP_TITLE, backupNotice(draft), 'Save backup'))) {
       return;
     }
     try {
-      await this.backupService.backUp();
+      await this.backupService.backUp(draft);
     } catch (failure) {
       this.alertCtrlService.showErrorMessage(`${BACKUP_TITLE} failed: `, failure);
     }
