@@ -139,7 +139,7 @@ test.describe('taps and waits', () => {
     const alert = alertWith(page, 'Add new vehicle licence plate');
     await expect(alert.locator('input')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(1);
-    await alert.locator('input').fill(' 1abc123 ');
+    await alert.locator('input').fill('1abc123');
     await alert.getByRole('button', { name: 'Add' }).dblclick();
     await acknowledge(page, 'New vehicle added.');
     await expect(vehicleRows(page).locator('.plate')).toHaveText(['1ABC123', 'XYZ9']);

@@ -159,16 +159,14 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
 
   /** Keeps the add alert open (false) while the plate is invalid or already added. */
   async handleInputAlert(values: PlateAlertValues): Promise<boolean> {
-    // Blanks typed or pasted around a plate are not part of it.
-    const trimmed = { plate: values.plate?.trim() };
     let validation: PlateValidation;
     try {
-      validation = await this.validateVehiclePlate(trimmed);
+      validation = await this.validateVehiclePlate(values);
     } catch (error) {
       this.reportListFailure('Add new vehicle failed: ', error);
       return false;
     }
-    const plate = trimmed.plate!.toUpperCase();
+    const plate = (values.plate ?? '').toUpperCase();
     if (validation.valid && this.platesBeingAdded.has(plate)) {
       // Checked again here: another add of the plate may have begun while this one read the store.
       validation = { valid: false, message: PlateMessages.alreadyAdded(plate) };
