@@ -167,7 +167,7 @@ describe('VehicleDataMigrationService', () => {
   it('skips elements without a plate number text and migrates the rest', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { migration, bulkAdd, store } = setUp({
-      answer: '[null,{"plateNumber":"ab1"},{"plate":"CD2"},{"plateNumber":42},"EF3"]',
+      answer: '[null,{"plateNumber":"ab1"},{"plate":"CD2"},{"plateNumber":42},"EF3",{"plateNumber":" \\t "}]',
     });
     await migrate(migration);
     expect(bulkAdd).toHaveBeenCalledWith(['AB1']);
@@ -200,4 +200,54 @@ describe('VehicleDataMigrationService', () => {
       expect(bulkAdd).toHaveBeenCalledTimes(flagged ? 1 : 2);
     },
   );
+
+  it('trims the blanks around a plate, which the service would never find as it is', async () => {
+    const { migration, bulkAdd, store } = setUp(
+      { answer: '[{"plateNumber":" sub42 "},{"plateNumber":"\\tXYZ9\\n"}]' },
+      // The service knows a plate by its text without blanks, and answers with that.
+      { lookUp: (plate) => known(plate.trim()) },
+    );
+    await migrate(migration);
+    expect(bulkAdd).toHaveBeenCalledWith(['SUB42', 'XYZ9']);
+    const stored = JSON.parse(store.data.get(VEHICLES) ?? '[]') as { vehiclePlate: string }[];
+    expect(stored.map((vehicle) => vehicle.vehiclePlate)).toEqual(['SUB42', 'XYZ9', 'OWN1']);
+    expect(store.data.get(FLAG)).toBe('true');
+  });
+
+  it('looks up only the plates not stored yet; the stored ones keep their records and their place', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempt = 1;
+    const { migration, bulkAdd, store, requests } = setUp(
+      { answer: '[{"plateNumber":"AB1"},{"plateNumber":"CD2"},{"plateNumber":"own1"}]' },
+      {
+        lookUp: (vehiclePlate) =>
+          vehiclePlate === 'CD2' && attempt === 1
+            ? { status: 500, text: '{}' }
+            : { status: 200, text: JSON.stringify({ vehiclePlate, successful: true, attempt }) },
+      },
+    );
+    const stored = () =>
+      (JSON.parse(store.data.get(VEHICLES) ?? '[]') as { vehiclePlate: string; attempt?: number }[]).map(
+        ({ vehiclePlate, attempt }) => ({ vehiclePlate, attempt }),
+      );
+
+    await migrate(migration);
+    expect(bulkAdd).toHaveBeenLastCalledWith(['AB1', 'CD2']);
+    expect(stored()).toEqual([{ vehiclePlate: 'AB1', attempt: 1 }, { vehiclePlate: 'OWN1' }]);
+    expect(store.data.has(FLAG)).toBe(false);
+
+    attempt = 2;
+    await migrate(migration);
+    expect(bulkAdd).toHaveBeenLastCalledWith(['CD2']);
+    const lookedUp = requests
+      .filter((request) => request.method === 'POST')
+      .map((request) => (JSON.parse(request.body ?? '{}') as { vehiclePlate: string }).vehiclePlate);
+    expect(lookedUp).toEqual(['AB1', 'CD2', 'CD2']);
+    expect(stored()).toEqual([
+      { vehiclePlate: 'CD2', attempt: 2 },
+      { vehiclePlate: 'AB1', attempt: 1 },
+      { vehiclePlate: 'OWN1' },
+    ]);
+    expect(store.data.get(FLAG)).toBe('true');
+  });
 });

@@ -79,14 +79,19 @@ export class VehicleDataMigrationService {
     const vehiclePlateArray: string[] = [];
     await this.serviceUtil.asyncForEach(entries, async (entry: unknown, index) => {
       const plateNumber = (entry as { plateNumber?: unknown } | null)?.plateNumber;
-      if (typeof plateNumber !== 'string') {
+      // Blanks around a plate would make it one the service never finds, tried again at every start.
+      const plate = typeof plateNumber === 'string' ? plateNumber.trim() : '';
+      if (!plate) {
         // One bad element must not hold the other plates back at every start.
         Logger.error('Vehicle data migration skipped element %s, which has no plate number', index);
         return;
       }
-      vehiclePlateArray.push(plateNumber.toUpperCase());
+      vehiclePlateArray.push(plate.toUpperCase());
     });
-    const unsettled = await this.vehicleService.bulkAdd(vehiclePlateArray);
+    // Plates an earlier try brought, or the user added, keep their records and their place.
+    const stored = new Set((await this.vehicleService.getVehicles()).map((vehicle) => vehicle.vehiclePlate));
+    const newPlates = vehiclePlateArray.filter((plate) => !stored.has(plate));
+    const unsettled = newPlates.length > 0 ? await this.vehicleService.bulkAdd(newPlates) : [];
     if (unsettled.length > 0) {
       // Plates the service could not answer for stay with the previous version to be tried again.
       Logger.info(
