@@ -9,6 +9,8 @@ export type Fault =
   | { kind: 'html' }
   | { kind: 'nullBody' }
   | { kind: 'noAnswer' }
+  /** For `changes`: the change is made, then no answer is sent. Elsewhere the same as noAnswer. */
+  | { kind: 'noAnswerAfterChange' }
   /** Whatever JSON the test gives, sent as the answer with status 200. */
   | { kind: 'body'; body: unknown };
 
@@ -60,6 +62,7 @@ export function faultAnswer(fault: Fault): Answer {
     case 'nullBody':
       return json(null);
     case 'noAnswer':
+    case 'noAnswerAfterChange':
       return { kind: 'none' };
     case 'body':
       return json(fault.body);
@@ -150,6 +153,7 @@ function parseFault(value: unknown, name: string): Fault {
     case 'html':
     case 'nullBody':
     case 'noAnswer':
+    case 'noAnswerAfterChange':
       return { kind };
     case 'body':
       if (!fields || !('body' in fields)) {
@@ -158,7 +162,7 @@ function parseFault(value: unknown, name: string): Fault {
       return { kind, body: fields['body'] };
     default:
       throw new BadRequest(
-        `"${name}" needs a "kind" of unsuccessful, status, notJson, html, nullBody, noAnswer or body.`,
+        `"${name}" needs a "kind" of unsuccessful, status, notJson, html, nullBody, noAnswer, noAnswerAfterChange or body.`,
       );
   }
 }

@@ -406,6 +406,14 @@ describe('faults', () => {
     expect((await lookUpVehicle('KST500'))['successful']).toBe(true);
   });
 
+  it('makes a subscription change and then never answers it', async () => {
+    await control('POST', '/faults', { changes: { '1ABC123': { kind: 'noAnswerAfterChange' } } });
+    await expectNoAnswer((signal) =>
+      send('POST', `${LICENSING_BASE_PATH}/managesub`, subscriptionRequest({}), signal),
+    );
+    expect((await lookUpVehicle('1ABC123'))['subscriptions']).toEqual([{ mobileNumber: '0400111222' }]);
+  });
+
   it('makes the base addresses answer with a web page, an error status or nothing', async () => {
     await control('POST', '/faults', {
       licensingBase: { kind: 'html' },

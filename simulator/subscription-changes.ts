@@ -30,9 +30,11 @@ export function changeSubscription(state: SimulatorState, body: unknown): Answer
     return unsuccessful(owner);
   }
   const fault = state.faults.changes.get(owner.key);
-  if (fault) {
+  if (fault && fault.kind !== 'noAnswerAfterChange') {
     return faultAnswer(fault);
   }
+  // Only a fault that comes after the change is left.
+  const answer = (made: Answer): Answer => (fault ? faultAnswer(fault) : made);
   const type = request['subscriptionType'];
   if (type !== 'SMS' && type !== 'Email') {
     return unsuccessful(`Unknown subscription type: ${String(type)}.`);
@@ -60,13 +62,13 @@ export function changeSubscription(state: SimulatorState, body: unknown): Answer
       return unsuccessful(`No ${type} reminder subscription was found for ${owner.name}.`);
     }
     owner.record['subscriptions'] = others;
-    return json({ successful: true, message: `${type} reminder subscription cancelled.` });
+    return answer(json({ successful: true, message: `${type} reminder subscription cancelled.` }));
   }
   owner.record['subscriptions'] = [
     ...others,
     { [contact.entryField]: textOf(request[contact.requestField]) },
   ];
-  return json({ successful: true, message: `${type} reminder subscription added.` });
+  return answer(json({ successful: true, message: `${type} reminder subscription added.` }));
 }
 
 /** Names and suburb match whatever their case and surrounding blanks; the date of birth by its day. */
