@@ -84,8 +84,8 @@ test.describe('add to calendar', () => {
       >),
       path: '/vehicles/vehicle/NOEXP1',
     });
-    await expect(page.locator('vehicle-detail .expiry-row')).toBeVisible();
-    await page.waitForTimeout(500);
+    // Drawn with the expiry row: once it is there, it has decided whether to show its button.
+    await expect(page.locator('vehicle-detail .expiry-row add-to-calendar-button')).toBeAttached();
     await expect(page.getByRole('button', { name: /^Add to calendar/ })).toHaveCount(0);
   });
 });

@@ -9,6 +9,7 @@ import {
   utcDayFromToday,
 } from './support/licence';
 import { acknowledge, storedVehicle, vehicleStore } from './support/vehicles';
+import { screenSettled } from './support/settled';
 
 const CONNECTION_ERROR =
   'Could not connect to the server. Please check your internet connection and try again.';
@@ -51,6 +52,7 @@ async function openVehicle(page: Page, plate: string, look: Look = 'android'): P
  * the screen or smaller than 24 px, and main controls smaller than `mainSize`.
  */
 async function layoutProblems(page: Page, pageSelector: string, mainSize: number): Promise<string[]> {
+  await screenSettled(page);
   return page.evaluate(
     ({ pageSelector, mainSize }) => {
       const problems: string[] = [];
@@ -104,7 +106,6 @@ async function fitsEveryPhone(page: Page, pageSelector: string, look: Look): Pro
           },
           { family, textSize },
         );
-        await page.waitForTimeout(50);
         expect(
           await layoutProblems(page, pageSelector, mainSize),
           `${pageSelector}, ${look} look, ${width} px, ${fontName}, text at ${textSize}`,
@@ -155,8 +156,6 @@ test.describe('the detail pages fit every phone', () => {
       await page.setViewportSize({ width: 390, height: 800 });
       await licenceDetail(page).getByRole('button', { name: 'Show demerit offence details' }).click();
       await expect(page.locator('demerit-offence-details .offence-heading')).toHaveCount(3);
-      // The page transition has ended once the page below is hidden.
-      await expect(licenceDetail(page)).toHaveClass(/ion-page-hidden/);
       await fitsEveryPhone(page, 'demerit-offence-details', look);
     });
   }
@@ -171,6 +170,7 @@ test.describe('the detail pages fit every phone', () => {
       await page.goto(`${new URL(page.url()).origin}${path}`);
       const list = page.locator('ion-content ion-list').first();
       await expect(list).toBeVisible();
+      await screenSettled(page);
       const box = (await list.boundingBox())!;
       expect(box.width, path).toBeLessThanOrEqual(40 * 16);
       expect(Math.abs(box.x - (820 - box.x - box.width)), path).toBeLessThanOrEqual(2);

@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { openAddDialog } from './support/licence-add-dialog';
 import { addPage, field, fillIdentity } from './support/subscriptions';
 import { alertWith, listLoaded, openAddAlert, storedVehicle, vehicleStore } from './support/vehicles';
+import { screenSettled } from './support/settled';
 
 const STORE = vehicleStore(storedVehicle('1ABC123', 10), storedVehicle('SUB42', 150));
 const SMS_ADD_PAGE = '/vehicles/subscription-add?licenceType=1&licenceId=SUB42&subscriptionType=SMS';
@@ -128,7 +129,7 @@ test.describe('keyboard', () => {
         await expect(behind).toHaveAttribute('aria-hidden', 'true');
         expect(await behind.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
       }
-      await page.waitForTimeout(400); // an overlay takes no keys until it has finished opening
+      await screenSettled(page); // an overlay takes no keys until it has finished opening
       await page.keyboard.press('Escape');
       await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab')).toHaveCount(2);
       for (const behind of [outlet, tabBar]) {

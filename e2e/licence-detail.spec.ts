@@ -13,6 +13,7 @@ import {
 } from './support/licence';
 import { readDeviceStore } from './support/seed-storage';
 import { acknowledge, alertWith } from './support/vehicles';
+import { screenSettled } from './support/settled';
 
 const CONNECTION_ERROR =
   'Could not connect to the server. Please check your internet connection and try again.';
@@ -226,7 +227,8 @@ test.describe('driver licence detail', () => {
     await expect
       .poll(async () => JSON.parse((await readDeviceStore(page, 'kestrova-driverLicencees')) ?? '{}'))
       .toMatchObject({ detailsCurrent: false });
-    await page.waitForTimeout(300);
+    // Frames drawn after the write show what the page made of it.
+    await screenSettled(page);
     await expect(staleExpiry).toBeVisible();
     await expect(subscriptionRow(page, 'SMS').locator('ion-button')).toHaveCount(0);
 

@@ -21,6 +21,7 @@ import {
   vehicleRows,
   vehicleStore,
 } from './support/vehicles';
+import { screenSettled } from './support/settled';
 
 // The dates the tests expect are worked out by the UTC calendar, as the simulator's are.
 test.use({ timezoneId: 'UTC' });
@@ -59,6 +60,7 @@ async function setText(page: Page, size: string, font: string): Promise<void> {
 
 /** What a user would see go wrong on the list page `pageTag`: sideways scrolling, cut rows, small controls. */
 async function layoutProblems(page: Page, pageTag: string, removeMin: number): Promise<string[]> {
+  await screenSettled(page);
   return page.evaluate(
     async ([tag, minimum]) => {
       const problems: string[] = [];
@@ -186,6 +188,7 @@ test.describe('the list pages on every phone', () => {
         }
       }
       await setText(page, '100%', '');
+      await screenSettled(page);
       const column = (await page.locator('vehicle-list .list-column').boundingBox())!;
       expect(column.width).toBeLessThanOrEqual(640);
       expect(column.x).toBeCloseTo((820 - column.width) / 2, 0);
@@ -209,6 +212,7 @@ test.describe('the list pages on every phone', () => {
       }
     }
     await setText(page, '100%', '');
+    await screenSettled(page);
     expect((await page.locator('driver-licence-list .list-column').boundingBox())!.width).toBeLessThanOrEqual(
       640,
     );

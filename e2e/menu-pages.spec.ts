@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { listLoaded } from './support/vehicles';
+import { screenSettled } from './support/settled';
 
 test.describe('menu pages', () => {
   test('About shows the version, the feedback link and the terms', async ({ startApp }) => {
@@ -57,7 +58,7 @@ test.describe('menu pages', () => {
     await listLoaded(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.locator('ion-popover popover-menu')).toBeVisible();
-    await page.waitForTimeout(500); // the popover ignores taps until it has finished opening
+    await screenSettled(page); // the popover ignores taps until it has finished opening
     await page.mouse.click(20, 600);
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(page.locator('vehicle-list ion-title')).toHaveText('Vehicles');

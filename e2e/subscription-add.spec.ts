@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { violations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { pick } from './support/pickers';
+import { screenSettled } from './support/settled';
 import { licenceDetail, licenceDetailStore, storedLicence, subscriptionRow } from './support/licence';
 import {
   addPage,
@@ -220,14 +221,19 @@ test.describe('adding a reminder subscription', () => {
     ['an unknown licence type', 'licenceType=7&licenceId=XYZ9&subscriptionType=SMS', true],
     ['a plate that is not stored', 'licenceType=1&licenceId=NOPE1&subscriptionType=SMS', false],
   ] as const) {
-    test(`with ${what} shows only its header`, async ({ startApp }) => {
-      const page = await startApp({
+    test(`with ${what} shows only its header`, async ({ page, startApp }) => {
+      // The page logs that it has nothing to show once it has looked.
+      const lookedUp = page.waitForEvent('console', (message) =>
+        /Unknown licence Type|No vehicle is stored/.test(message.text()),
+      );
+      await startApp({
         store: store ? vehicleStore(storedVehicle('XYZ9', 300)) : undefined,
         path: `/vehicles/subscription-add?${query}`,
       });
       const form = addPage(page);
       await expect(form.locator('ion-title')).toHaveText('Add subscription details for SMS');
-      await page.waitForTimeout(500);
+      await lookedUp;
+      await screenSettled(page);
       await expect(form.getByText("Enter owner's info")).toHaveCount(0);
       await expect(form.getByRole('textbox')).toHaveCount(0);
     });

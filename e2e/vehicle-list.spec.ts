@@ -132,6 +132,7 @@ test.describe('vehicle list', () => {
     });
     await expect(alertWith(page, NOT_REFRESHED)).toHaveCount(1);
     await expect(vehicleRows(page).locator('.labelsColumnWarning')).toHaveCount(2);
+    // The refresh has ended (every row marked): a second alert or a request would be on its way by now.
     await page.waitForTimeout(300);
     await expect(alertWith(page, NOT_REFRESHED)).toHaveCount(1);
     expect(await servers.simulator.requests()).toEqual([]);

@@ -4,6 +4,7 @@ import { serveApp } from '../../scripts/serve-app';
 import { startSimulator } from '../../simulator/server';
 import { DEVICE_SERVICE_ORIGIN, DeviceSimulation } from './device';
 import { seedDeviceStore } from './seed-storage';
+import { trackTransitions } from './settled';
 import { SimulatorControl } from './simulator-control';
 
 interface Servers {
@@ -95,6 +96,7 @@ export const test = base.extend<AppFixtures, { servers: Servers }>({
   startApp: async ({ page, context, servers, pageErrors }, use) => {
     void pageErrors;
     await servers.simulator.reset();
+    await trackTransitions(context);
     await use(async (options = {}) => {
       const origin = options.device ? servers.deviceAppUrl : servers.appUrl;
       if (options.device) {
