@@ -45,7 +45,7 @@ describe('AlertCtrlService', () => {
     const service = new AlertCtrlService(dialogs);
     service.showErrorMessage('Fetch vehicle details failed: ', '<img src=x onerror=alert(1)>');
     service.showConfirmationMessage('Tom & "Jerry"');
-    service.showMessage('', Messages.demeritPointsHelp);
+    service.showHelp('About demerit points', Messages.demeritPointsHelp);
     await vi.waitFor(() => expect(created).toHaveLength(3));
     expect(created[0]['message']).toBe('Fetch vehicle details failed: &lt;img src=x onerror=alert(1)&gt;');
     expect(created[1]).toMatchObject({
@@ -53,7 +53,11 @@ describe('AlertCtrlService', () => {
       message: 'Tom &amp; &quot;Jerry&quot;',
       cssClass: 'alertSuccess',
     });
-    expect(created[2]).toMatchObject({ header: '', cssClass: 'alertBulkText' });
+    expect(created[2]).toMatchObject({
+      header: '',
+      cssClass: 'alertBulkText',
+      htmlAttributes: { 'aria-label': 'About demerit points' },
+    });
     expect(created[2]['message']).toContain('<li>All drivers start with zero demerit points.</li>');
   });
 });

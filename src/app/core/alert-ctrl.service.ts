@@ -61,6 +61,11 @@ export class AlertCtrlService {
     void this.present(title, message, 'alertBulkText', returnFocusTo);
   }
 
+  /** A help text: drawn without a title, as it explains the control just tapped, but named for screen readers. */
+  showHelp(accessibleName: string, message: AlertText): void {
+    void this.present('', message, 'alertBulkText', undefined, accessibleName);
+  }
+
   /** The message followed by the detail's text; a detail from outside the app is cut to a readable length. */
   private static errorText(message: string, detail: unknown): string {
     return message + clipText(AlertCtrlService.detailText(detail));
@@ -81,12 +86,14 @@ export class AlertCtrlService {
     message: AlertText,
     cssClass: string,
     returnFocusTo: FocusTarget | undefined,
+    accessibleName?: string,
   ): Promise<void> {
     const alert = await this.alerts.create({
       header,
       message: toAlertHtml(message),
       cssClass,
       buttons: ['Ok'],
+      ...(accessibleName && { htmlAttributes: { 'aria-label': accessibleName } }),
     });
     if (returnFocusTo) {
       returnFocusAfter(alert, returnFocusTo);

@@ -71,7 +71,7 @@ export class DemeritOffenceDetailsPage extends StackPageBase {
   }
 
   protected showOffenceDetailsHelpMsg(): void {
-    this.alertCtrlService.showMessage('', Messages.offenceInformation);
+    this.alertCtrlService.showHelp('About the offence details', Messages.offenceInformation);
   }
 
   protected openPopover(event: Event): void {
