@@ -74,11 +74,17 @@ function serviceLinks(accountLookUpUrl: string | undefined): ServiceLink[] {
     }
 
     a {
-      display: inline-block;
-      padding: 10px 8px;
+      display: inline-flex;
+      align-items: center;
+      min-height: 48px;
+      padding: 4px 8px;
       color: var(--kestrova-link-text);
       font-size: 1.05rem;
       text-decoration: underline;
+    }
+
+    :host-context(.ios) a {
+      min-height: 44px;
     }
   `,
 })
