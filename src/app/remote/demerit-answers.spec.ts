@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeDemeritAnswer, DemeritAnswerTexts } from './demerit-answers';
+import { AnswerTexts } from './licence-answers';
+
+const LICENCE_NUMBER = '0001234';
 
 describe('decodeDemeritAnswer', () => {
   it.each([
@@ -14,8 +17,18 @@ describe('decodeDemeritAnswer', () => {
       DemeritAnswerTexts.unreadableOffences,
     ],
     ['offences null', { offences: null }, DemeritAnswerTexts.unreadableOffences],
+    [
+      'details of another licence',
+      { totalDemeritPoints: 99, driverLicenceNumber: 7654321 },
+      AnswerTexts.otherLicence(LICENCE_NUMBER),
+    ],
+    [
+      'details naming a licence in a form that is no number',
+      { totalDemeritPoints: 99, driverLicenceNumber: { number: 1234 } },
+      AnswerTexts.otherLicence(LICENCE_NUMBER),
+    ],
   ])('fails on %s', (_case, answer, message) => {
-    const decoded = decodeDemeritAnswer(answer);
+    const decoded = decodeDemeritAnswer(answer, LICENCE_NUMBER);
     expect(decoded.ok ? undefined : decoded.failure.message).toBe(message);
   });
 
@@ -26,7 +39,10 @@ describe('decodeDemeritAnswer', () => {
     ],
     ['with no offences', { totalDemeritPoints: 0, unservedDemeritPointNotices: 0, offences: [] }],
     ['without an offences field', { totalDemeritPoints: 0 }],
+    ['naming the licence as a number', { totalDemeritPoints: 2, driverLicenceNumber: 1234 }],
+    ['naming the licence as text', { totalDemeritPoints: 2, driverLicenceNumber: '1234' }],
+    ['naming no licence', { totalDemeritPoints: 2, driverLicenceNumber: null }],
   ])('keeps details %s whole', (_case, answer) => {
-    expect(decodeDemeritAnswer(answer)).toEqual({ ok: true, value: answer });
+    expect(decodeDemeritAnswer(answer, LICENCE_NUMBER)).toEqual({ ok: true, value: answer });
   });
 });

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../core/licence-records';
+import { isSameLicenceNumber } from '../core/licence-number';
 import { ServiceFailure } from '../core/service-failure';
-import { Decoded } from './licence-answers';
+import { AnswerTexts, Decoded } from './licence-answers';
 
 /** One offence as the demerit points service describes it; the pages show each field as received. */
 export interface DemeritOffence {
@@ -40,13 +41,28 @@ export function isDemeritOffenceDetails(value: unknown): value is DemeritOffence
   return isJsonObject(value) && (value['offences'] === undefined || Array.isArray(value['offences']));
 }
 
-/** The details of a parsed answer; a present value that is anything but such an object is a failure. */
-export function decodeDemeritAnswer(answer: unknown): Decoded<DemeritOffenceDetails> {
+/** An answer that names a licence must name the one asked about; one that names none is taken as it is. */
+function namesAnotherLicence(answer: Record<string, unknown>, licenceNumber: string | number): boolean {
+  const named = answer['driverLicenceNumber'];
+  return named !== undefined && named !== null && !isSameLicenceNumber(named, licenceNumber);
+}
+
+/**
+ * The details of a parsed answer about the licence `licenceNumber`; a present value that is anything
+ * but such an object, or details of another licence, is a failure.
+ */
+export function decodeDemeritAnswer(
+  answer: unknown,
+  licenceNumber: string | number,
+): Decoded<DemeritOffenceDetails> {
   if (!isJsonObject(answer)) {
     return { ok: false, failure: new ServiceFailure(DemeritAnswerTexts.noDetails) };
   }
   if (!isDemeritOffenceDetails(answer)) {
     return { ok: false, failure: new ServiceFailure(DemeritAnswerTexts.unreadableOffences) };
+  }
+  if (namesAnotherLicence(answer, licenceNumber)) {
+    return { ok: false, failure: new ServiceFailure(AnswerTexts.otherLicence(String(licenceNumber))) };
   }
   return { ok: true, value: { ...answer } };
 }

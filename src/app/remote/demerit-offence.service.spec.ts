@@ -167,6 +167,11 @@ describe('DemeritOffenceService.get', () => {
       'is not valid JSON',
     ],
     ['offences that are no list', json({ offences: 'none' }), 'listed the offences in a form'],
+    [
+      'details of another licence',
+      json({ ...ANSWER, driverLicenceNumber: 7654321, totalDemeritPoints: 99 }),
+      "was not about the driver's licence 1234567",
+    ],
     ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), 'could not be completed'],
   ])(
     'on %s stores and publishes nothing, logs, and takes the stored details as the copy',

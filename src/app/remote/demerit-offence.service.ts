@@ -129,7 +129,7 @@ export class DemeritOffenceService {
       JSON.stringify(body),
       JSON.stringify(this.demeritOffenceDetails),
     );
-    const decoded = decodeDemeritAnswer(body);
+    const decoded = decodeDemeritAnswer(body, driverLicence.licenceNumber);
     if (!decoded.ok) {
       throw decoded.failure;
     }

@@ -36,6 +36,12 @@ describe('decodeVehicleAnswer', () => {
     ['expiry a list', vehicle({ expiry: [2027, 3, 31] }), AnswerTexts.badExpiry],
     ['expiry 31 February', vehicle({ expiry: '2027-02-31' }), AnswerTexts.badExpiry],
     ['expiry in words', vehicle({ expiry: 'next Tuesday' }), AnswerTexts.badExpiry],
+    ['expiry at the last instant a date can hold', vehicle({ expiry: 8.64e15 }), AnswerTexts.badExpiry],
+    ['expiry in the year 10000', vehicle({ expiry: Date.UTC(10000, 5, 1) }), AnswerTexts.badExpiry],
+    ['expiry digits in the year 10000', vehicle({ expiry: '253418112000000' }), AnswerTexts.badExpiry],
+    ['expiry in 1899', vehicle({ expiry: '1899-12-31' }), AnswerTexts.badExpiry],
+    ['expiry in the year 50, not 1950', vehicle({ expiry: '0050-06-01' }), AnswerTexts.badExpiry],
+    ['expiry date-time in the year 1', vehicle({ expiry: '0001-01-01T00:00:00Z' }), AnswerTexts.badExpiry],
   ])('fails on %s, without calling it a refusal', (_case, answer, message) => {
     expect(failureOf(decodeVehicleAnswer(answer, 'HOST1'))).toEqual({ message, refused: false });
   });
@@ -58,6 +64,8 @@ describe('decodeVehicleAnswer', () => {
     ['epoch digits', '1806451200000'],
     ['an ISO date', '2027-03-31'],
     ['an ISO date-time', '2027-03-31T13:00:00.000Z'],
+    ['the first day of 1900', '1900-01-01'],
+    ['the last day of 9999', '9999-12-31'],
     ['no expiry', undefined],
     ['a null expiry', null],
   ])('accepts %s as the expiry and keeps it as received', (_case, expiry) => {
@@ -86,11 +94,22 @@ describe('decodeDriverLicenceAnswer', () => {
   it.each([
     ['the number as a number', licence({}), '1234567', true],
     ['the number as text', licence({ licenceNumber: '1234567' }), 1234567, true],
+    ['the number without the leading zeros typed', licence({ licenceNumber: 1234 }), '0001234', true],
+    ['leading zeros the typed number lacks', licence({ licenceNumber: '0001234' }), '1234', true],
     ['another licence', licence({ licenceNumber: '7654321' }), '1234567', false],
+    ['another licence as a number', licence({ licenceNumber: 7654321 }), '0001234', false],
     ['no licence number', licence({ licenceNumber: undefined }), '1234567', false],
     ['a bad expiry', licence({ expiry: false }), '1234567', false],
+    ['an expiry in the year 275760', licence({ expiry: 8.64e15 }), '1234567', false],
   ])('with %s: accepted %s', (_case, answer, asked, accepted) => {
     expect(decodeDriverLicenceAnswer(answer, asked).ok).toBe(accepted);
+  });
+
+  it('keeps the licence number as the server sent it, not as it was typed', () => {
+    expect(decodeDriverLicenceAnswer(licence({ licenceNumber: 1234 }), '0001234')).toEqual({
+      ok: true,
+      value: licence({ licenceNumber: 1234 }),
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { clipText } from '../core/clip-text';
 import { isReadableDateOrAbsent } from '../core/date-value';
 import { DriverLicenceRecord, isJsonObject, VehicleRecord } from '../core/licence-records';
+import { isSameLicenceNumber } from '../core/licence-number';
 import { ServiceFailure } from '../core/service-failure';
 import { SubscriptionChangeResponse } from './licence-requests';
 
@@ -57,7 +58,10 @@ export function decodeVehicleAnswer(answer: unknown, askedPlate: string): Decode
   return { ok: true, value: { ...checked.value, vehiclePlate: askedPlate } };
 }
 
-/** A licence look-up answer must be about the licence number asked for, as text or number. */
+/**
+ * A licence look-up answer must be about the licence number asked for, as text or number: "0001234"
+ * asked and 1234 answered is the same licence. The record keeps the number as the server sent it.
+ */
 export function decodeDriverLicenceAnswer(
   answer: unknown,
   askedLicenceNumber: string | number,
@@ -69,7 +73,7 @@ export function decodeDriverLicenceAnswer(
   const licenceNumber = checked.value['licenceNumber'];
   if (
     (typeof licenceNumber !== 'string' && typeof licenceNumber !== 'number') ||
-    String(licenceNumber).trim() !== String(askedLicenceNumber).trim()
+    !isSameLicenceNumber(licenceNumber, askedLicenceNumber)
   ) {
     return failed(AnswerTexts.otherLicence(String(askedLicenceNumber)));
   }

@@ -1,3 +1,4 @@
+import { isSameLicenceNumber } from '../core/licence-number';
 import { DriverLicenceRecord, isJsonObject } from '../core/licence-records';
 
 function hasLicenceNumber(value: unknown): value is string | number {
@@ -17,5 +18,5 @@ export function isSameDriverLicence(
   stored: DriverLicenceRecord | undefined,
   licenceNumber: string | number,
 ): stored is DriverLicenceRecord {
-  return stored !== undefined && String(stored.licenceNumber).trim() === String(licenceNumber).trim();
+  return stored !== undefined && isSameLicenceNumber(stored.licenceNumber, licenceNumber);
 }
