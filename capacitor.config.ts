@@ -11,7 +11,8 @@ const config: CapacitorConfig = {
     // Requests from a device go through the native HTTP stack, free of the web view's cross-origin rules.
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false },
-    LocalNotifications: { iconColor: '#1f5fa8' },
+    // The status-bar icon is android/app/src/main/res/drawable/ic_stat_kestrova.xml.
+    LocalNotifications: { smallIcon: 'ic_stat_kestrova', iconColor: '#1f5fa8' },
   },
 };
 

@@ -4,6 +4,8 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
+  // The native projects hold a copy of the built app after each sync.
+  { ignores: ['android/**', 'ios/**'] },
   {
     files: ['**/*.ts'],
     extends: [
