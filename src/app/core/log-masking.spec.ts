@@ -38,6 +38,17 @@ describe('maskPersonalDetails', () => {
     ],
     ['a key in other letter case', { EmailAddress: 'sam@example.com' }, { EmailAddress: 's***@example.com' }],
     [
+      'subscriptions given as a number text',
+      { subscriptions: '0412345678' },
+      { subscriptions: '04******78' },
+    ],
+    [
+      'subscriptions given as an address',
+      { subscriptions: 'sam@example.com' },
+      { subscriptions: 's***@example.com' },
+    ],
+    ['subscriptions given as a number', { subscriptions: 412345678 }, { subscriptions: '41*****78' }],
+    [
       'keys that only contain a field name, empty and null values are left alone',
       { vehicleName: 'Ute', nameSuffix: 'Jr', email: null, surname: '' },
       { vehicleName: 'Ute', nameSuffix: 'Jr', email: null, surname: '***' },
@@ -105,6 +116,27 @@ describe('maskPersonalDetails', () => {
       'getMinDateOfBirth() returning date= vehiclePlate=ABC123 licenceNumber=12345678 surnames="x" expiry=2025-01-01',
       'getMinDateOfBirth() returning date= vehiclePlate=ABC123 licenceNumber=12345678 surnames="x" expiry=2025-01-01',
     ],
+    [
+      'long runs of digits in a message, at any depth of quoting',
+      JSON.stringify(JSON.stringify({ message: 'Holder mismatch: 0498765432, not 61498765432' })),
+      JSON.stringify(JSON.stringify({ message: 'Holder mismatch: 04******32, not 61*******32' })),
+    ],
+    [
+      'a long run of digits in a failure text, but not a shorter one',
+      'Refused: card 4111111111111111 on account 1234567',
+      'Refused: card 41************11 on account 1234567',
+    ],
+    [
+      'a long run of digits that starts a message',
+      '{"message":"0498765432 is not yours"}',
+      '{"message":"04******32 is not yours"}',
+    ],
+    [
+      'no number that is a whole value: of a JSON field, a query or a name=value',
+      '{"licenceNumber":"123456789","expiry":1806451200000} ?driverLicenceNumber=123456789&x=1 DL=123456789',
+      '{"licenceNumber":"123456789","expiry":1806451200000} ?driverLicenceNumber=123456789&x=1 DL=123456789',
+    ],
+    ['no number that is the whole text', '49505152535455', '49505152535455'],
   ])('masks %s', (_case, text, masked) => {
     expect(maskPersonalDetails(text)).toBe(masked);
   });

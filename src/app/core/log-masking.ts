@@ -1,3 +1,6 @@
+import { KnownPersonalValues } from './known-personal-values';
+import { PERSONAL_FIELD_NAMES, PersonalFieldKind, personalFieldKind } from './personal-fields';
+
 type MaskStyle = (value: string) => string;
 
 const HIDDEN = '***';
@@ -14,24 +17,21 @@ const emailStyle: MaskStyle = (value) => {
 const phoneStyle: MaskStyle = (value) =>
   value.length <= 4 ? HIDDEN : value.slice(0, 2) + '*'.repeat(value.length - 4) + value.slice(-2);
 
-const STYLE_BY_FIELD: Readonly<Record<string, MaskStyle>> = {
-  mobilenumber: phoneStyle,
+/** A contact that does not say which it is: an address when it has an "@", else a number. */
+const contactStyle: MaskStyle = (value) => (value.includes('@') ? emailStyle(value) : phoneStyle(value));
+
+const STYLE_BY_KIND: Readonly<Record<PersonalFieldKind, MaskStyle>> = {
+  phone: phoneStyle,
   email: emailStyle,
-  emailaddress: emailStyle,
-  firstname: hidden,
-  surname: hidden,
-  lastname: hidden,
-  name: hidden,
-  dob: hidden,
-  dateofbirth: hidden,
-  driverdateofbirth: hidden,
-  suburb: hidden,
+  contact: contactStyle,
+  hidden,
 };
 
-const FIELD = Object.keys(STYLE_BY_FIELD).join('|');
+const FIELD = PERSONAL_FIELD_NAMES.join('|');
 
 function maskAs(field: string, value: string): string {
-  return STYLE_BY_FIELD[field.toLowerCase()](value);
+  const kind = personalFieldKind(field);
+  return kind === undefined ? value : STYLE_BY_KIND[kind](value);
 }
 
 /**
@@ -55,6 +55,14 @@ const ASSIGNED_FIELD = new RegExp(String.raw`(?<![\w.-])(${FIELD})=([^&#\s"'\\]+
 /** Starts only where a run of address characters starts, so a long run is read once. */
 const EMAIL_ADDRESS = /(?<![\w.%+-])([\w.%+-])[\w.%+-]*@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
 
+/** Eight digits or more: a phone, card or account number, say, quoted in a message. */
+const LONG_NUMBER = /(?<!\d)\d{8,}(?!\d)/g;
+/** What stands before and after a whole value: a JSON text at any depth of quoting; a JSON number or "name=value". */
+const WHOLE_VALUE_AROUND: readonly (readonly [before: RegExp, after: RegExp])[] = [
+  [/":\s*\\*"$/, /^\\*"/],
+  [/(?:":\s*|=)$/, /^(?:[\s,}\]&#]|$)/],
+];
+
 const FIELD_AWAITING_VALUE = new RegExp(String.raw`(?<![\w.-])(${FIELD})=$`, 'i');
 
 function maskJsonValue(
@@ -71,12 +79,39 @@ function maskJsonValue(
   return `${escape}"${field}${escape}"${separator}${escape}"${masked}${escape}"`;
 }
 
-/** Masks mobile numbers, e-mail addresses, names, dates of birth and suburbs; leaves the rest as it was. */
+/**
+ * A run of digits that is a whole value (of a JSON field, of "name=value", or the whole text) is a
+ * number the app names, such as a licence number or a date; within other text it is free text.
+ */
+function isWholeValue(text: string, start: number, end: number): boolean {
+  if (start === 0 && end === text.length) {
+    return true;
+  }
+  const before = text.slice(Math.max(0, start - 16), start);
+  const after = text.slice(end, end + 16);
+  return WHOLE_VALUE_AROUND.some(([opens, closes]) => opens.test(before) && closes.test(after));
+}
+
+function maskLongNumber(digits: string, start: number, text: string): string {
+  return isWholeValue(text, start, start + digits.length) ? digits : phoneStyle(digits);
+}
+
+function maskKnownValues(text: string): string {
+  const known = KnownPersonalValues.pattern();
+  return known ? text.replace(known, HIDDEN) : text;
+}
+
+/**
+ * Masks mobile numbers, e-mail addresses, names, dates of birth and suburbs, both in named fields
+ * and wherever the values this person gave appear, and long runs of digits in free text; leaves
+ * the rest as it was.
+ */
 export function maskPersonalDetails(text: string): string {
-  return text
+  const fieldsMasked = text
     .replace(JSON_FIELD, maskJsonValue)
     .replace(ASSIGNED_FIELD, (_match, field: string, value: string) => `${field}=${maskAs(field, value)}`)
     .replace(EMAIL_ADDRESS, (_match, first: string, domain: string) => `${first}${HIDDEN}@${domain}`);
+  return maskKnownValues(fieldsMasked).replace(LONG_NUMBER, maskLongNumber);
 }
 
 /** A value that fills a "dateOfBirth=" at the end of `text` is masked whole, whatever it looks like. */

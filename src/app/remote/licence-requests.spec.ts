@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { formatLogLine } from '../core/logger';
+import { ServiceFailure } from '../core/service-failure';
 import { UserDetails } from '../pages/user-details';
 import {
   RequestFieldOrder,
@@ -73,5 +75,27 @@ describe('subscription change bodies on the wire', () => {
       ['dealingType', 'mvl'],
       ['apiLevel', 0],
     ]);
+  });
+});
+
+describe('subscription change bodies and the log', () => {
+  it('make the typed details known, so a server message that quotes them is masked in the log', () => {
+    const person = new UserDetails({
+      firstName: 'Wilhelmina',
+      lastName: 'Oyelaran',
+      dateOfBirth: '1991-03-09',
+      suburb: 'Moonee Ponds',
+      mobileNumber: '0498765432',
+      emailAddress: '',
+    });
+    const request = subscriptionAddRequest(vehicle, person, 'SMS', 'IOS');
+    serializeRequest(request, RequestFieldOrder.subscriptionAdd(request));
+    expect(
+      formatLogLine('%s', [
+        new ServiceFailure(
+          'Holder mismatch: WILHELMINA Oyelaran of Moonee Ponds, 0498765432, born 1991-03-09',
+        ),
+      ]),
+    ).toBe('Holder mismatch: *** *** of ***, ***, born ***');
   });
 });

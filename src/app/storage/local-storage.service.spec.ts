@@ -3,6 +3,7 @@ import { firstValueFrom, toArray } from 'rxjs';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { MemoryOldLocalStorage } from '../../testing/memory-old-local-storage';
 import { VehicleRecord } from '../core/licence-records';
+import { maskPersonalDetails } from '../core/log-masking';
 import { LocalStorageService } from './local-storage.service';
 import { UnreadableVehicleList } from './unreadable-vehicle-list';
 
@@ -296,5 +297,24 @@ describe('LocalStorageService.migrateVehicleDataStorage', () => {
     expect(await service.migrateVehicleDataStorage()).toBe(true);
     expect(oldLocalStorage.items).toEqual({});
     expect(store.writes).toEqual([]);
+  });
+});
+
+describe('LocalStorageService and the log', () => {
+  it("makes the person's details in the records it reads known to the log, which then masks them anywhere", async () => {
+    const { service, store } = setUp([
+      vehicle('KNOWN1', {
+        subscriptions: [{ mobileNumber: '0433222111', email: 'lee.fenwick@example.com' }],
+      }),
+    ]);
+    store.data.set(
+      'kestrova-driverLicencees',
+      JSON.stringify({ licenceNumber: '7123456', driverDateOfBirth: '1969-11-03' }),
+    );
+    await service.fetchVehicles();
+    await firstValueFrom(service.getDriverLicence());
+    expect(maskPersonalDetails('Not found: 1969-11-03 / 0433222111 / lee.fenwick@example.com / KNOWN1')).toBe(
+      'Not found: *** / *** / l***@example.com / KNOWN1',
+    );
   });
 });

@@ -1,4 +1,5 @@
-import { Observable } from 'rxjs';
+import { Observable, tap } from 'rxjs';
+import { KnownPersonalValues } from '../core/known-personal-values';
 import { DriverLicenceRecord, isVehicleRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -182,7 +183,9 @@ export class LocalStorageService {
   /** The stored licence; a stored text that is not a licence reads as none. */
   getDriverLicence(): Observable<DriverLicenceRecord | undefined> {
     Logger.info('getDriverLicence() called..');
-    return oneShot(() => this.driverLicenceSlot.read());
+    return oneShot(() => this.driverLicenceSlot.read()).pipe(
+      tap((driverLicence) => KnownPersonalValues.rememberFieldsOf(driverLicence)),
+    );
   }
 
   /** Whether a licence is stored that cannot be read, and so reads as none. */
@@ -292,6 +295,7 @@ export class LocalStorageService {
   }
 
   private async writeVehicles(vehicles: VehicleRecord[]): Promise<boolean> {
+    vehicles.forEach((vehicle) => KnownPersonalValues.rememberFieldsOf(vehicle));
     const text = JSON.stringify(vehicles);
     Logger.info('saveVehicles with vehicles=%s', text);
     await this.store.set(StorageKeys.vehicles, text);
@@ -308,6 +312,7 @@ export class LocalStorageService {
       throw new UnreadableVehicleList(StorageKeys.vehicles);
     }
     const vehicles = entries.filter(isVehicleRecord);
+    vehicles.forEach((vehicle) => KnownPersonalValues.rememberFieldsOf(vehicle));
     const unreadable = entries.filter((entry) => !isVehicleRecord(entry));
     if (unreadable.length > 0) {
       Logger.error(
@@ -345,6 +350,7 @@ export class LocalStorageService {
   }
 
   private async writeDriverLicence(driverLicence: DriverLicenceRecord): Promise<boolean> {
+    KnownPersonalValues.rememberFieldsOf(driverLicence);
     await this.driverLicenceSlot.write(driverLicence);
     return true;
   }
