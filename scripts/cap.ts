@@ -1,0 +1,54 @@
+// Runs the Capacitor CLI: npm run cap -- sync (or any other cap command). The CLI needs Node 22;
+// on an older Node it runs under a Node 22 that npx takes from the npm registry, so nobody has to
+// install a second Node. After a sync, package.json's version is written into both projects.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { nativeVersionOf, withAndroidVersion, withIosVersion } from './native-app-version';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const cliNodeMajor = 22;
+
+export const androidBuildGradle = join(root, 'android', 'app', 'build.gradle');
+export const iosProjectFile = join(root, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+
+export function capCommand(nodeVersion: string, capArgs: readonly string[]): string[] {
+  const major = Number(nodeVersion.split('.')[0]);
+  return major >= cliNodeMajor
+    ? ['npx', '--no-install', 'cap', ...capArgs]
+    : ['npx', '-y', '-p', `node@${cliNodeMajor}`, '--', 'cap', ...capArgs];
+}
+
+/** Runs cap with the arguments and returns its exit status. */
+export function runCap(capArgs: readonly string[]): number {
+  const [command, ...args] = capCommand(process.versions.node, capArgs);
+  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (run.error) {
+    throw run.error;
+  }
+  const status = run.status ?? 1;
+  if (status === 0 && capArgs[0] === 'sync') {
+    writeAppVersion();
+  }
+  return status;
+}
+
+function writeAppVersion(): void {
+  const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+  const version = nativeVersionOf(packageJson.version);
+  rewrite(androidBuildGradle, (text) => withAndroidVersion(text, version));
+  rewrite(iosProjectFile, (text) => withIosVersion(text, version));
+}
+
+function rewrite(path: string, change: (text: string) => string): void {
+  const before = readFileSync(path, 'utf8');
+  const after = change(before);
+  if (after !== before) {
+    writeFileSync(path, after);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  process.exitCode = runCap(process.argv.slice(2));
+}
