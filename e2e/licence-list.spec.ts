@@ -19,6 +19,7 @@ const LEARNER_WARNING = "A learner's permit is not a valid licence.";
 async function openLicenceTab(page: Page): Promise<void> {
   await page.locator('ion-tab-button').nth(1).click();
   await expect(page.locator('driver-licence-list ion-title')).toHaveText('Licence');
+  await expect(page.locator('driver-licence-list')).not.toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

@@ -41,7 +41,7 @@ test.describe('vehicle list', () => {
     await expect(row(page, 'XYZ9')).toBeVisible();
   });
 
-  test('makes no loading indicator for a read too quick to see one', async ({ page, startApp }) => {
+  test('makes the loading indicator for a quick read too', async ({ page, startApp }) => {
     await page.addInitScript(() => {
       new MutationObserver(() => {
         if (document.querySelector('ion-loading')) {
@@ -51,9 +51,7 @@ test.describe('vehicle list', () => {
     });
     await startApp({ store: vehicleStore(storedVehicle('XYZ9', 300)) });
     await expect(row(page, 'XYZ9')).toBeVisible();
-    // Past the moment a read still running would get its indicator.
-    await page.waitForTimeout(500);
-    await expect(page.locator('html')).not.toHaveAttribute('data-loader-made');
+    await expect(page.locator('html')).toHaveAttribute('data-loader-made', 'yes');
   });
 
   test('adds a plate typed in lower case, shown and stored in upper case, at the front', async ({

@@ -63,6 +63,7 @@ export async function addPlate(page: Page, plate: string): Promise<Locator> {
 /** Waits until the list page has loaded (the loading indicator is gone). */
 export async function listLoaded(page: Page): Promise<void> {
   await expect(page.locator('vehicle-list ion-title')).toHaveText('Vehicles');
+  await expect(page.locator('vehicle-list')).not.toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

@@ -1,25 +1,19 @@
 import { computed, ElementRef, Injector, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
-import { asyncScheduler, Observable, throttleTime } from 'rxjs';
+import { asyncScheduler, Observable, Subscription, throttleTime } from 'rxjs';
 import { AlertCtrlService } from '../core/alert-ctrl.service';
 import { escapeHtml } from '../core/html-fragment';
-import { Logger } from '../core/logger';
 import { RefreshType } from '../core/refresh-type';
 import { lazyAlertController, lazyLoadingController } from '../platform/lazy-overlay-controller';
 import { RefreshFailure } from '../services/refresh-failure';
 import { RefreshProgress } from '../services/refresh-progress';
+import { LoadIndicator, LoadingOverlay } from './list-rows/load-indicator';
 import { loaderAtOnce } from './loader-at-once';
 import { SingleOverlay } from './single-overlay';
 import { StackPageBase } from './stack-page-base';
 
 /** How often at most the refresh progress is drawn anew. */
 const PROGRESS_STEP_MS = 200;
-
-/**
- * A read of the stored list that ends sooner is over before an indicator could be seen, so the
- * indicator (and the code that draws it) is made only once a read has taken this long.
- */
-const LOADER_DELAY_MS = 150;
 
 /** The streams a list's load listens to, made in the order the page needs. */
 export interface ListStreams<V> {
@@ -35,6 +29,8 @@ export interface ListLoad<V> {
   open(): ListStreams<V>;
   show(items: V): void;
   failed(error: unknown): void;
+  /** Whether a refresh failure found after the page was left is told when it is shown again. */
+  failuresToldOnReturn?: boolean;
 }
 
 /**
@@ -44,6 +40,14 @@ export interface ListLoad<V> {
 export abstract class ListPageBase<T> extends StackPageBase implements ViewWillEnter {
   protected readonly leaveLogText = 'About to leave the item list page..';
   protected loader: HTMLIonLoadingElement | undefined;
+  /** Between the page's entry and its leaving. */
+  private onScreen = false;
+  /** What the page's work had to tell while the page was away, told when it is shown again. */
+  private readonly toldOnReturn: (() => void)[] = [];
+  /** Whether a refresh failure is among what is told on return. */
+  private refreshFailureHeld = false;
+  /** The refresh failures of a load that tells them on return; the next load stops it. */
+  private failuresWhileAway: Subscription | undefined;
   /** The page's add and remove dialogs, one at a time however fast the taps. */
   protected readonly dialogs = new SingleOverlay();
 
@@ -66,10 +70,13 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   abstract handleDeleteAlert(item: T): void;
 
   ionViewWillEnter(): void {
+    this.onScreen = true;
     this.loadItems();
+    this.toldOnReturn.splice(0).forEach((tell) => tell());
   }
 
   override ionViewWillLeave(): void {
+    this.onScreen = false;
     super.ionViewWillLeave();
     void this.dismissLoader();
   }
@@ -91,66 +98,88 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
 
   /**
    * Listens to the page's streams while the indicator is shown: the indicator goes once the stored
-   * items arrive, and the first refresh failure of the load, not a later one, gets its alert. The
-   * read starts at once, not after the indicator has loaded and entered. The indicator is made only
-   * when the read is still running after `LOADER_DELAY_MS`; one that is ready only after the read
-   * has ended, or after the page has moved on, is never shown.
+   * items are shown, and the first refresh failure of the load, not a later one, gets its alert.
+   * The read starts at once, beside the making of the indicator; what it reads is shown once the
+   * indicator has been on screen. A load whose `failuresToldOnReturn` is set keeps listening for
+   * its refresh failure after the page is left, and tells it when the page is shown again.
    */
   protected loadWith<V>(load: ListLoad<V>): void {
-    let refreshedFromRemoteDetails = true;
-    let read = false;
+    this.failuresWhileAway?.unsubscribe();
+    this.failuresWhileAway = undefined;
+    // A failure the previous load found while the page was away is this load's one report.
+    let refreshedFromRemoteDetails = !this.refreshFailureHeld;
+    this.refreshFailureHeld = false;
     const { items, refreshFailures, refreshProgress } = load.open();
     const listeners = this.newEntryListeners();
-    const stillReading = () => !read && !listeners.closed;
-    const shown = new Promise<void>((resolve) => setTimeout(resolve, LOADER_DELAY_MS))
-      .then(() => (stillReading() ? this.initLoader(load.loaderText) : undefined))
-      .then(async (loader) => {
-        if (!loader) {
-          return undefined;
-        }
-        if (!stillReading()) {
-          this.discardLoader(loader);
-          return undefined;
-        }
-        await loader.present();
-        return loader;
-      })
-      .catch((error: unknown) => {
-        Logger.error('Showing the loading indicator failed:', error);
-        return undefined;
-      });
-    const takeDownLoader = () => void shown.then((loader) => loader && this.dismissLoaderOf(loader));
-    const readEnded = () => {
-      read = true;
-      takeDownLoader();
+    const indicator = new LoadIndicator(() => this.initLoader(load.loaderText));
+    this.host.setAttribute('aria-busy', 'true');
+    const loadOver = () => {
+      indicator.takeDown();
+      this.host.removeAttribute('aria-busy');
     };
+    listeners.add(loadOver);
+    let indicatorShown = false;
+    let read: { items: V } | undefined;
+    const showItems = (value: V) => {
+      load.show(value);
+      loadOver();
+    };
+    void indicator.shown.then(() => {
+      indicatorShown = true;
+      if (read) {
+        showItems(read.items);
+      }
+    });
     listeners.add(
       items.subscribe({
         next: (value) => {
-          load.show(value);
-          readEnded();
+          if (indicatorShown) {
+            showItems(value);
+          } else {
+            read = { items: value };
+          }
         },
         error: (error: unknown) => {
-          readEnded();
+          loadOver();
           load.failed(error);
         },
       }),
     );
-    listeners.add(
-      refreshFailures.subscribe((failure) => {
-        if (failure !== undefined && refreshedFromRemoteDetails) {
-          refreshedFromRemoteDetails = false;
-          takeDownLoader();
+    const failures = refreshFailures.subscribe((failure) => {
+      if (failure !== undefined && refreshedFromRemoteDetails) {
+        refreshedFromRemoteDetails = false;
+        loadOver();
+        if (this.onScreen) {
           this.alertCtrlService.showErrorMessage(load.notRefreshedMessage);
+        } else {
+          this.refreshFailureHeld = true;
+          this.toldOnReturn.push(() => this.alertCtrlService.showErrorMessage(load.notRefreshedMessage));
         }
-      }),
-    );
+      }
+    });
+    if (load.failuresToldOnReturn) {
+      this.failuresWhileAway = failures;
+    } else {
+      listeners.add(failures);
+    }
     // A fast refresh steps far more often than anyone can read; drawing each step slowed it down.
     listeners.add(
       refreshProgress
         .pipe(throttleTime(PROGRESS_STEP_MS, asyncScheduler, { leading: true, trailing: true }))
         .subscribe((progress) => this.refreshProgress.set(progress)),
     );
+  }
+
+  /**
+   * Tells the outcome of the page's own work while the page is shown, or else once it is shown
+   * again: the texts speak of what is on this page.
+   */
+  protected tellOnThisPage(tell: () => void): void {
+    if (this.onScreen) {
+      tell();
+    } else {
+      this.toldOnReturn.push(tell);
+    }
   }
 
   /** Shows `text` among the look-ups under way until the returned function is called. */
@@ -170,31 +199,30 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
     return this.host.querySelector('ion-fab-button');
   }
 
-  async initLoader(text: string): Promise<HTMLIonLoadingElement> {
+  /** Made shown at once, without a fade, so that it is up for the whole of even a short read. */
+  async initLoader(text: string): Promise<LoadingOverlay> {
     await this.dismissLoader();
-    // Shown at once, without a fade, so that it is up for the whole of even a short read.
-    this.loader = await this.loadingController.create({
+    const loader = await this.loadingController.create({
       message: escapeHtml(text),
       animated: false,
       enterAnimation: loaderAtOnce,
     });
-    return this.loader;
-  }
-
-  /** An indicator that was made but is not to be shown leaves the page as it came. */
-  private discardLoader(loader: HTMLIonLoadingElement): void {
-    if (this.loader === loader) {
-      this.loader = undefined;
-    }
-    loader.remove();
-  }
-
-  /** Takes down a load's own indicator, never a later load's. */
-  private async dismissLoaderOf(loader: HTMLIonLoadingElement): Promise<void> {
-    if (this.loader === loader) {
-      this.loader = undefined;
-    }
-    await loader.dismiss();
+    this.loader = loader;
+    return {
+      present: () => loader.present(),
+      dismiss: () => {
+        if (this.loader === loader) {
+          this.loader = undefined;
+        }
+        return loader.dismiss();
+      },
+      remove: () => {
+        if (this.loader === loader) {
+          this.loader = undefined;
+        }
+        loader.remove();
+      },
+    };
   }
 
   async dismissLoader(): Promise<void> {
