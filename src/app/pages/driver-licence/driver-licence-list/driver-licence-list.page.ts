@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { finalize } from 'rxjs';
+import { lastValueFrom } from 'rxjs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -66,6 +66,8 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   protected readonly notUpToDate = Messages.notUpToDate;
   /** The empty state waits for the first answer of the store, so it never flashes over a stored licence. */
   protected readonly loaded = signal(false);
+  /** From the closing of the add dialog until the look-up's outcome is known. */
+  private addUnderWay = false;
 
   constructor() {
     super();
@@ -99,6 +101,7 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
         this.loaded.set(true);
       },
       failed: (error) => this.alertCtrlService.showErrorMessage('Fetch driver licence failed: ', error),
+      failuresToldOnReturn: true,
     });
   }
 
@@ -108,6 +111,10 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   }
 
   showAddDriverLicenceModal(): Promise<void> {
+    if (this.addUnderWay) {
+      Logger.info('A driver licence is being looked up; the add dialog stays closed.');
+      return Promise.resolve();
+    }
     let closed: Promise<{ data?: DriverLicenceAddForm }> | undefined;
     return this.dialogs
       .show(async () => {
@@ -144,33 +151,42 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
     await this.addNewDriverLicence(form);
   }
 
-  /** The focus goes to the new row once its confirmation closes, else back to the "+" button. */
+  /**
+   * One add at a time: the tab holds one licence. Its outcome is told on this page, at once or
+   * when the user comes back to it, and the focus then goes to the new row or back to "+".
+   */
   async addNewDriverLicence(form: DriverLicenceAddForm): Promise<void> {
+    this.addUnderWay = true;
     const lookedUp = this.showLookUp(`Looking up licence ${form.driverLicenceNumber}\u2026`);
-    if (!(await this.driverLicenceService.isDriverLicenceExpiryServiceReachable())) {
+    try {
+      if (!(await this.driverLicenceService.isDriverLicenceExpiryServiceReachable())) {
+        this.tellOnThisPage(() =>
+          this.alertCtrlService.showErrorMessage(Messages.connectionError, undefined, () => this.addButton()),
+        );
+        return;
+      }
+      try {
+        await lastValueFrom(
+          this.driverLicenceService.add(form.driverLicenceNumber, form.dateOfBirth, form.expiryDate),
+        );
+        this.tellOnThisPage(() =>
+          this.alertCtrlService.showConfirmationMessage("Driver's licence added.", () =>
+            this.host.querySelector<HTMLElement>('.licence-summary'),
+          ),
+        );
+      } catch {
+        this.tellOnThisPage(() =>
+          this.alertCtrlService.showErrorMessage(notFoundMessage(form.driverLicenceNumber), undefined, () =>
+            this.addButton(),
+          ),
+        );
+      } finally {
+        Logger.info('Add new driver licence OnCompleted()');
+      }
+    } finally {
       lookedUp();
-      this.alertCtrlService.showErrorMessage(Messages.connectionError, undefined, () => this.addButton());
-      return;
+      this.addUnderWay = false;
     }
-    this.listen(
-      this.driverLicenceService
-        .add(form.driverLicenceNumber, form.dateOfBirth, form.expiryDate)
-        .pipe(finalize(lookedUp))
-        .subscribe({
-          next: () => {
-            this.alertCtrlService.showConfirmationMessage("Driver's licence added.", () =>
-              this.host.querySelector<HTMLElement>('.licence-summary'),
-            );
-          },
-          error: () => {
-            this.alertCtrlService.showErrorMessage(notFoundMessage(form.driverLicenceNumber), undefined, () =>
-              this.addButton(),
-            );
-            Logger.info('Add new driver licence OnCompleted()');
-          },
-          complete: () => Logger.info('Add new driver licence OnCompleted()'),
-        }),
-    );
   }
 
   getDeleteAlertTitle(): string {
