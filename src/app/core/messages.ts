@@ -15,6 +15,10 @@ export const Messages = {
   notUpToDate: 'Not up to date',
   /** Where the service could not be asked, in place of a verdict the app does not have. */
   couldNotCheck: "Couldn't check",
+  /** A subscription change the service did not answer in time may still have been made. */
+  changeUnanswered: (type: string, change: 'added' | 'cancelled') =>
+    `The service did not answer in time. Your ${type} reminder may or may not have been ${change}: ` +
+    'the details page checks again to show what the service now holds.',
   licenceNotRefreshed:
     'Failed to refresh your driver licence details. Tap on the driver licence to see details.',
   accruedPointsHelp:

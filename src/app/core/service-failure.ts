@@ -12,3 +12,14 @@ export class ServiceFailure extends Error {
     this.name = 'ServiceFailure';
   }
 }
+
+/**
+ * A request the service did not answer in time. The service may still have carried it out, so a
+ * change sent this way has an unknown outcome, not a failed one.
+ */
+export class UnansweredRequest extends ServiceFailure {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnansweredRequest';
+  }
+}

@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { from } from 'rxjs';
+import { from, Subscription } from 'rxjs';
 import { escapeHtml } from '../core/html-fragment';
 import { LicenceType } from '../core/licence-type';
 import { firstSubscriptionContact } from '../core/licence-records';
@@ -11,6 +11,7 @@ import { SubscriptionType, SubscriptionTypeName, subscriptionTypeValues } from '
 import { DeviceNotificationService } from '../services/device-notification.service';
 import { SingleOverlay } from './single-overlay';
 import { StackPageBase } from './stack-page-base';
+import { SubscriptionChangeNotice } from './subscription-change-notice';
 
 /** What the vehicle and driver licence detail pages share: reminders, their pages, the menu. */
 export abstract class DetailPageBase extends StackPageBase {
@@ -30,6 +31,7 @@ export abstract class DetailPageBase extends StackPageBase {
 
   protected readonly alertController = inject(AlertController);
   protected readonly deviceNotificationService = inject(DeviceNotificationService);
+  private readonly changeNotice = inject(SubscriptionChangeNotice);
 
   abstract getId(): string;
   abstract getLicenceType(): LicenceType;
@@ -41,6 +43,21 @@ export abstract class DetailPageBase extends StackPageBase {
     // The look-up's listeners stop here, so no answer would end the check.
     this.checking.set(false);
     super.ionViewWillLeave();
+  }
+
+  /**
+   * A subscription change of this licence that may have been made while the page is shown (the user
+   * came back before its answer) makes the page check again, so it shows what the service now holds.
+   */
+  protected checkAgainOnSubscriptionChanges(listeners: Subscription): void {
+    listeners.add(
+      this.changeNotice
+        .changesOf(this.getLicenceType(), () => this.getId())
+        .subscribe(() => {
+          Logger.info('A subscription change may have been made; checking again.');
+          this.ionViewWillEnter();
+        }),
+    );
   }
 
   protected resetSubscriptionTypeKeys(): void {

@@ -9,7 +9,6 @@ import { LicenceType } from '../core/licence-type';
 import { Logger } from '../core/logger';
 import { RefreshType } from '../core/refresh-type';
 import { PLATFORM_FACILITY } from '../platform/platform-facility';
-import { AnswerTexts } from '../remote/licence-answers';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import {
   ChangeableSubscriptionType,
@@ -20,13 +19,18 @@ import {
 import { DriverLicenceService } from '../services/driver-licence.service';
 import { VehicleService } from '../services/vehicle.service';
 import { StackPageBase } from './stack-page-base';
+import {
+  ChangeAction,
+  ChangeEnd,
+  changeOutcome,
+  ChangeOutcome,
+  mayHaveChanged,
+} from './subscription-change-outcome';
+import { SubscriptionChangeNotice } from './subscription-change-notice';
 import { MAX_LENGTHS, PATTERNS, SubscriptionField, subscriptionFeedback } from './subscription-field-rules';
 import { UserDetails } from './user-details';
 
 export type SubscriptionForm = FormGroup<{ [field: string]: FormControl<string> }>;
-
-/** A service that accepted a change but said nothing about it still gets a confirmation worth reading. */
-const CHANGE_ACCEPTED_TEXT = 'The reminder subscription has been changed.';
 
 /** The local calendar day a picker limit or opening date stands for, as the pickers take it. */
 export function pickerDay(date: Date): string {
@@ -65,6 +69,7 @@ export abstract class SubscriptionPageBase extends StackPageBase {
   private readonly driverLicenceService = inject(DriverLicenceService);
   private readonly platform = inject(PLATFORM_FACILITY);
   private readonly formBuilder = inject(FormBuilder);
+  private readonly changeNotice = inject(SubscriptionChangeNotice);
 
   /** Exactly one is set once the record has arrived; until then the page shows only its header. */
   readonly vehicle = signal<VehicleRecord | undefined>(undefined);
@@ -75,6 +80,15 @@ export abstract class SubscriptionPageBase extends StackPageBase {
   readonly maxBirthDateString = signal('');
   readonly minBirthDateString = signal('');
   readonly minNotificationDateString = signal('');
+  /** While the page's request is under way: the progress bar shows and its button is busy. */
+  readonly requestUnderWay = signal(false);
+  /**
+   * Set once the page's work is done. It goes back to the detail page then, or, when the answer came
+   * while another page was shown, as soon as it shows again, rather than offer a form already sent.
+   */
+  readonly done = signal(false);
+  /** Once the page shows again after it is done: its form is not offered while it goes back. */
+  readonly formClosed = signal(false);
 
   protected readonly touched = signal<Partial<Record<SubscriptionField, boolean>>>({});
   protected readonly formValues = signal<Partial<Record<SubscriptionField, string>>>({});
@@ -108,6 +122,10 @@ export abstract class SubscriptionPageBase extends StackPageBase {
 
   ionViewWillEnter(): void {
     this.shown = true;
+    if (this.done()) {
+      this.formClosed.set(true);
+      return;
+    }
     const licenceType = this.licenceType();
     const licenceId = this.licenceId();
     Logger.info(
@@ -132,6 +150,13 @@ export abstract class SubscriptionPageBase extends StackPageBase {
     }
     this.initialiseControlValues();
     listeners.add(this.startEmptyForm());
+  }
+
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    if (this.done()) {
+      this.loadDetailsPage();
+    }
   }
 
   override ionViewWillLeave(): void {
@@ -203,7 +228,7 @@ export abstract class SubscriptionPageBase extends StackPageBase {
 
   /**
    * Runs the page's request unless one is still outstanding, so a second tap sends nothing.
-   * `request` resolves true when the page is on its way back; the guard then stays, as the page is done.
+   * `request` resolves true when the page is done; the guard then stays, and nothing more is sent.
    */
   protected async oneRequestAtATime(request: () => Promise<boolean>): Promise<void> {
     if (this.requestOutstanding) {
@@ -211,20 +236,23 @@ export abstract class SubscriptionPageBase extends StackPageBase {
       return;
     }
     this.requestOutstanding = true;
-    let leaving = false;
+    this.requestUnderWay.set(true);
+    let finished = false;
     try {
-      leaving = await request();
+      finished = await request();
     } finally {
-      this.requestOutstanding = leaving;
+      this.requestUnderWay.set(false);
+      this.requestOutstanding = finished;
     }
   }
 
   /**
-   * Sends an SMS or e-mail change and shows its outcome: back to the detail page when the service
-   * accepted it, otherwise the page stays with everything typed. `action` names it in the failure text.
+   * Sends an SMS or e-mail change and shows its outcome: back to the detail page, which checks again,
+   * when the service accepted it or did not answer in time; otherwise the page stays with everything
+   * typed. `action` names it in the failure text.
    */
   protected sendChange(
-    action: 'Add' | 'Remove',
+    action: ChangeAction,
     send: (
       licence: SubscribedLicence,
       type: ChangeableSubscriptionType,
@@ -242,30 +270,53 @@ export abstract class SubscriptionPageBase extends StackPageBase {
         );
         return false;
       }
+      let end: ChangeEnd;
       try {
-        const answer = await send(licence, type);
-        if (!answer.successful) {
-          this.alertCtrlService.showErrorMessage(answer.message ?? AnswerTexts.notCompleted);
-          return false;
-        }
-        this.alertCtrlService.showConfirmationMessage(answer.message ?? CHANGE_ACCEPTED_TEXT);
-        return this.backToDetailsWhileShown();
+        end = { answer: await send(licence, type) };
       } catch (failure) {
-        this.alertCtrlService.showErrorMessage(action + ' ' + type + ' failed:', failure);
-        return false;
-      } finally {
-        Logger.info(completedLogText);
+        end = { failure };
       }
+      const outcome = changeOutcome(action, type, end);
+      this.tell(outcome);
+      Logger.info(completedLogText);
+      if (!mayHaveChanged(outcome)) {
+        return false;
+      }
+      // The user may have gone back to the detail page while the change was under way.
+      if ('vehicle' in licence) {
+        this.changeNotice.mayHaveChanged(LicenceType.VehicleLicence, licence.vehicle.vehiclePlate);
+      } else {
+        this.changeNotice.mayHaveChanged(
+          LicenceType.DriverLicence,
+          String(licence.driverLicence.licenceNumber),
+        );
+      }
+      return this.finish();
     });
   }
 
-  /** Back to the detail page, unless the user has already moved on to another page. */
-  protected backToDetailsWhileShown(): boolean {
-    if (!this.shown) {
-      return false;
+  /** The page's work is done: back to the detail page now, or as soon as the page shows again. */
+  protected finish(): true {
+    this.done.set(true);
+    if (this.shown) {
+      this.loadDetailsPage();
     }
-    this.loadDetailsPage();
     return true;
+  }
+
+  private tell(outcome: ChangeOutcome): void {
+    switch (outcome.kind) {
+      case 'accepted':
+        this.alertCtrlService.showConfirmationMessage(outcome.message);
+        break;
+      case 'refused':
+      case 'unanswered':
+        this.alertCtrlService.showErrorMessage(outcome.message);
+        break;
+      case 'failed':
+        this.alertCtrlService.showErrorMessage(outcome.message, outcome.failure);
+        break;
+    }
   }
 
   private changeableSubscriptionType(): ChangeableSubscriptionType | undefined {

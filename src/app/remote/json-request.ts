@@ -1,4 +1,5 @@
 import { failureText } from '../core/failure-text';
+import { UnansweredRequest } from '../core/service-failure';
 import { HttpClient, HttpRequest, HttpResponse } from '../platform/http-client';
 
 /**
@@ -11,7 +12,8 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 /**
  * One request with the JSON header, aborted once the time-out passes. Resolves with any answer that
- * arrives in time, whatever its status; fails with a text naming the address otherwise.
+ * arrives in time, whatever its status; fails with a text naming the address otherwise, as an
+ * `UnansweredRequest` when the time-out passed.
  */
 export async function sendJsonRequest(
   http: HttpClient,
@@ -21,10 +23,13 @@ export async function sendJsonRequest(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      abort.abort();
+      // Settled first, so the aborted request's own failure can never be the one given.
       reject(
-        new Error(`The request to ${request.url} timed out after ${REQUEST_TIMEOUT_MS / 1000} seconds.`),
+        new UnansweredRequest(
+          `The request to ${request.url} timed out after ${REQUEST_TIMEOUT_MS / 1000} seconds.`,
+        ),
       );
+      abort.abort();
     }, REQUEST_TIMEOUT_MS);
   });
   try {

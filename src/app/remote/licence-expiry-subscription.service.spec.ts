@@ -4,7 +4,7 @@ import { EnvironmentPropertyService } from '../core/environment-property.service
 import { ServiceUtil } from '../core/service-util';
 import { HttpRequest, HttpResponse } from '../platform/http-client';
 import { LicenceExpirySubscriptionService, REQUEST_TIMEOUT_MS } from './licence-expiry-subscription.service';
-import { ServiceFailure } from '../core/service-failure';
+import { ServiceFailure, UnansweredRequest } from '../core/service-failure';
 import { SubscriptionAddRequest, SubscriptionRemoveRequest } from './licence-requests';
 
 vi.mock('../platform/native-shell', () => nativeShellMock());
@@ -204,23 +204,34 @@ describe('LicenceExpirySubscriptionService', () => {
       message: 'Details do not match.',
     });
     const broken = setUp(json({}, 503));
-    await expect(broken.service.removeLicenceExpirySubscription(remove)).rejects.toThrow('status 503');
+    const failure: unknown = await broken.service.removeLicenceExpirySubscription(remove).catch((e) => e);
+    expect(failure).toMatchObject({ message: expect.stringContaining('status 503') });
+    expect(failure).not.toBeInstanceOf(UnansweredRequest);
   });
 
-  it('gives up on a server that never answers after the time-out, and aborts the request', async () => {
+  it('gives up on a server that never answers after the time-out, aborts the request and says it went unanswered', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { service, requests } = setUp(() => new Promise<HttpResponse>(() => undefined));
     const lookUp = service
       .getVehicleExpirySubscription({ vehiclePlate: '1ABC123', apiLevel: 0 })
       .catch((reason: unknown) => reason);
+    const change = service
+      .addLicenceExpirySubscription({
+        ...holder,
+        emailAddress: null,
+        mobileNumber: '0412345678',
+        bpay: false,
+      })
+      .catch((reason: unknown) => reason);
     const reachable = service.isWebServiceReachable();
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(requests.some((request) => request.signal?.aborted)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await lookUp).toEqual(
-      new ServiceFailure(`The request to ${BASE}/regexpiry timed out after 9 seconds.`),
+      new UnansweredRequest(`The request to ${BASE}/regexpiry timed out after 9 seconds.`),
     );
+    expect(await change).toBeInstanceOf(UnansweredRequest);
     expect(await reachable).toBe(false);
     expect(requests.every((request) => request.signal?.aborted)).toBe(true);
   });

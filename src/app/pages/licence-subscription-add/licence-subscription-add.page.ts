@@ -11,6 +11,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -49,6 +51,8 @@ let instances = 0;
     IonItemDivider,
     IonLabel,
     IonInput,
+    IonProgressBar,
+    IonSpinner,
     LicenceSummaryComponent,
     IdentityFieldsComponent,
     PickerFieldComponent,
@@ -73,6 +77,11 @@ export class VehicleLicenceSubscriptionAddComponent extends SubscriptionPageBase
     return this.driverLicence() ? pickerDay(AppUtil.getMaxNotificationDateForDriverLicence()) : undefined;
   });
 
+  protected readonly progressLabel = computed(() =>
+    this.isDeviceSubscription()
+      ? 'Setting the device reminder…'
+      : `Adding the ${this.subscriptionType()} reminder…`,
+  );
   protected readonly defaultNotificationTime = DEFAULT_NOTIFICATION_TIME;
   protected readonly maxLengths = MAX_LENGTHS;
   protected readonly messages = PATTERN_MESSAGES;
@@ -143,7 +152,7 @@ export class VehicleLicenceSubscriptionAddComponent extends SubscriptionPageBase
           licenceId,
           notificationDateTime,
         );
-        return scheduled && this.backToDetailsWhileShown();
+        return scheduled && this.finish();
       } catch (error) {
         Logger.error('addDeviceNotification() failed:', error);
         return false;

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, computed } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,6 +8,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -33,6 +35,8 @@ import { SubscriptionPageBase } from '../subscription-page-base';
     IonContent,
     IonItemDivider,
     IonLabel,
+    IonProgressBar,
+    IonSpinner,
     LicenceSummaryComponent,
     IdentityFieldsComponent,
   ],
@@ -41,6 +45,7 @@ import { SubscriptionPageBase } from '../subscription-page-base';
 })
 export class VehicleLicenceSubscriptionRemoveComponent extends SubscriptionPageBase {
   protected readonly pageName = 'VehicleLiceneSubscriptionRemoveComponent';
+  protected readonly progressLabel = computed(() => `Cancelling the ${this.subscriptionType()} reminder…`);
 
   constructor() {
     super();

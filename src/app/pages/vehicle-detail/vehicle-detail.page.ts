@@ -106,7 +106,9 @@ export class VehicleDetailPage extends DetailPageBase {
     const request = vehicleExpiryRequest(plate);
     this.checking.set(true);
     // "Refresh this" runs the entry again: the earlier look-up's answer is no longer wanted.
-    this.newEntryListeners().add(
+    const listeners = this.newEntryListeners();
+    this.checkAgainOnSubscriptionChanges(listeners);
+    listeners.add(
       from(
         lookUpWhenReachable(
           () => this.vehicleService.isVehicleExpiryServiceReachable(),
