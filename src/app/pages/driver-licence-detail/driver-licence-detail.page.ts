@@ -24,7 +24,7 @@ import {
   trash,
   warning,
 } from 'ionicons/icons';
-import { EMPTY, from, Subscription, switchMap } from 'rxjs';
+import { EMPTY, from, Observable, Subscription, switchMap, take } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { expiryBadge } from '../../core/expiry-badge';
 import { DriverLicenceRecord } from '../../core/licence-records';
@@ -73,6 +73,8 @@ export class DriverLicenceDetailPage extends DetailPageBase {
   /** The page's display copy; its `detailsCurrent` says how it is shown, never what is stored. */
   protected readonly driverLicence = signal<DriverLicenceRecord | undefined>(undefined);
   protected readonly demeritOffenceDetails = signal<DemeritOffenceDetails | undefined>(undefined);
+  /** While demerit details are still being asked for: the summary says they are loading, not missing. */
+  protected readonly demeritLoading = signal(false);
 
   /** Counted when a record arrives. */
   protected readonly badge = computed(() => expiryBadge(this.driverLicence()?.expiry));
@@ -96,6 +98,10 @@ export class DriverLicenceDetailPage extends DetailPageBase {
    * licence stays shown as not current, although each record delivered would say otherwise.
    */
   private refreshFailedAt: Date | undefined;
+  /** This entry's checks of the demerit service that have not answered yet. */
+  private demeritChecksUnderWay = 0;
+  /** The details stream of this entry's latest fetch, read once more when the fetches have ended. */
+  private latestDemeritDetails: Observable<DemeritOffenceDetails | undefined> | undefined;
 
   constructor() {
     super();
@@ -126,6 +132,11 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     this.resetSubscriptionTypeKeys();
     const listeners = this.newEntryListeners();
     this.checking.set(true);
+    // The previous entry's demerit requests no longer answer here.
+    this.demeritChecksUnderWay = 0;
+    this.latestDemeritDetails = undefined;
+    this.demeritLoading.set(false);
+    this.checkAgainOnSubscriptionChanges(listeners);
     listeners.add(
       from(this.driverLicenceService.isDriverLicenceExpiryServiceReachable()).subscribe((reachable) => {
         if (reachable) {
@@ -198,6 +209,9 @@ export class DriverLicenceDetailPage extends DetailPageBase {
         .subscribe((failure) => this.onRefreshFailure(failure)),
     );
     this.followRefreshProgress(listeners);
+    listeners.add(
+      this.demeritOffenceService.fetchesUnderWay.subscribe(() => this.endDemeritLoadingWhenDone(listeners)),
+    );
   }
 
   /**
@@ -251,22 +265,62 @@ export class DriverLicenceDetailPage extends DetailPageBase {
 
   /** Asks for the demerit details of the licence shown, once their service answers. */
   private populateDemeritOffenceDetails(listeners: Subscription): void {
+    this.demeritChecksUnderWay++;
+    this.demeritLoading.set(true);
     listeners.add(
       from(this.demeritOffenceService.isWebServiceReachable())
         .pipe(
           switchMap((reachable) => {
+            this.demeritChecksUnderWay--;
             const licence = this.driverLicence();
-            return reachable && licence ? this.demeritOffenceService.get(licence) : EMPTY;
+            if (!reachable || !licence) {
+              this.endDemeritLoadingWhenDone(listeners);
+              return EMPTY;
+            }
+            const details = this.demeritOffenceService.get(licence);
+            this.latestDemeritDetails = details;
+            return details;
           }),
         )
         .subscribe({
-          next: (details) => {
-            this.demeritOffenceDetails.set(details);
-            Logger.info('Demerit offence details fetch successful...', details);
+          next: (details) => this.showDemeritDetails(details),
+          error: (error: unknown) => {
+            this.demeritLoading.set(false);
+            this.alertCtrlService.showErrorMessage('Demerit offence details fetch failed: ', error);
           },
-          error: (error: unknown) =>
-            this.alertCtrlService.showErrorMessage('Demerit offence details fetch failed: ', error),
         }),
+    );
+  }
+
+  private showDemeritDetails(details: DemeritOffenceDetails | undefined): void {
+    this.demeritOffenceDetails.set(details);
+    Logger.info('Demerit offence details fetch successful...', details);
+  }
+
+  /**
+   * Once no check or fetch is under way the details are no longer loading. A fetch that stored new
+   * details has already told the streams, whose read may not have answered yet: one more read of the
+   * store comes after it, so missing details are never shown as not found before fresh ones arrive.
+   */
+  private endDemeritLoadingWhenDone(listeners: Subscription): void {
+    if (this.demeritChecksUnderWay > 0 || this.demeritOffenceService.fetchesUnderWay.value > 0) {
+      return;
+    }
+    const details = this.latestDemeritDetails;
+    if (!details) {
+      this.demeritLoading.set(false);
+      return;
+    }
+    listeners.add(
+      details.pipe(take(1)).subscribe({
+        next: (stored) => {
+          if (stored) {
+            this.demeritOffenceDetails.set(stored);
+          }
+          this.demeritLoading.set(false);
+        },
+        error: () => this.demeritLoading.set(false),
+      }),
     );
   }
 }
