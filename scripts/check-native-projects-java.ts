@@ -6,6 +6,9 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
 const androidOnly = /^import (android|androidx|com\.getcapacitor)\./m;
+// Java 8's library is close to what Android 7 (the project's minSdk 24) offers, so a later method
+// such as String.isBlank() fails here instead of on an older phone.
+const javaRelease = '8';
 
 export function runJavaUnitTests(root: string): boolean {
   const mainSources = javaFiles(join(root, 'android', 'app', 'src', 'main', 'java')).filter(
@@ -26,10 +29,11 @@ export function runJavaUnitTests(root: string): boolean {
     return (
       run('javac', [
         '--release',
-        '17',
+        javaRelease,
         '-encoding',
         'UTF-8',
-        '-Xlint:all',
+        // "-options": the JDK's note that release 8 is old is not a fault of the sources.
+        '-Xlint:all,-options',
         '-Werror',
         '-d',
         classes,

@@ -44,7 +44,7 @@ public final class PreviousVersionPlates {
         for (Object vehicle : (List<?>) vehicles) {
             if (vehicle instanceof Map) {
                 Object plate = ((Map<?, ?>) vehicle).get("plateNumber");
-                if (plate instanceof String && !((String) plate).isBlank()) {
+                if (plate instanceof String && !((String) plate).trim().isEmpty()) {
                     plates.add((String) plate);
                 }
             }
