@@ -7,7 +7,13 @@ import { ServiceFailure } from './service-failure';
 // The values are kept for the whole run, so each test below uses details of its own.
 describe('KnownPersonalValues in the log', () => {
   it('masks what the person typed wherever a line quotes it, in any letter case, as whole words only', () => {
-    KnownPersonalValues.remember('Ainslie', ' Kowalczyk ', 'Braddon', 'Jo', '1983-07-21');
+    KnownPersonalValues.rememberFieldsOf({
+      firstName: 'Ainslie',
+      surname: ' Kowalczyk ',
+      suburb: 'Braddon',
+      name: 'Jo',
+      dob: '1983-07-21',
+    });
     expect(
       formatLogLine('addVehicleExpirySubscription() error posting to URL=/managesub', [
         new ServiceFailure('Holder mismatch: AINSLIE Kowalczyk of braddon, born 21/07/1983 (1983-07-21)'),
@@ -22,7 +28,11 @@ describe('KnownPersonalValues in the log', () => {
   });
 
   it('masks the longest known value first, and numbers only where they stand alone', () => {
-    KnownPersonalValues.remember('Mary', 'Mary Anne Hollis', '0455123987');
+    KnownPersonalValues.rememberFieldsOf({
+      firstName: 'Mary',
+      name: 'Mary Anne Hollis',
+      mobileNumber: '0455123987',
+    });
     expect(maskPersonalDetails('for Mary Anne Hollis and Mary, on 0455123987 or +610455123987')).toBe(
       'for *** and ***, on *** or +61********87',
     );
@@ -47,7 +57,7 @@ describe('KnownPersonalValues in the log', () => {
   });
 
   it('keeps JSON in the line readable when a known value is masked inside it', () => {
-    KnownPersonalValues.remember('Tuggeranong');
+    KnownPersonalValues.rememberFieldsOf({ suburb: 'Tuggeranong' });
     const answer = JSON.stringify({ successful: false, message: 'No holder in Tuggeranong' });
     expect(JSON.parse(JSON.parse(maskPersonalDetails(JSON.stringify(answer))) as string)).toEqual({
       successful: false,

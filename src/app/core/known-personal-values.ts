@@ -92,11 +92,6 @@ function buildPattern(): RegExp | undefined {
  * message that quotes them. Kept in memory only, and never written to the log.
  */
 export const KnownPersonalValues = {
-  /** Values typed by the user. */
-  remember(...typed: unknown[]): void {
-    typed.forEach(remember);
-  },
-
   /** The personal fields of a record or a request, and of each of its subscription entries. */
   rememberFieldsOf(record: unknown): void {
     rememberPersonalFields(record);
