@@ -99,9 +99,10 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   /**
    * Listens to the page's streams while the indicator is shown: the indicator goes once the stored
    * items are shown, and the first refresh failure of the load, not a later one, gets its alert.
-   * The read starts at once, beside the making of the indicator; what it reads is shown once the
-   * indicator has been on screen. A load whose `failuresToldOnReturn` is set keeps listening for
-   * its refresh failure after the page is left, and tells it when the page is shown again.
+   * The read starts at once, beside the making of the indicator; what it reads, and any failure,
+   * is shown once the indicator has been on screen. A load whose `failuresToldOnReturn` is set
+   * keeps listening for its refresh failure after the page is left, and tells it when the page is
+   * shown again.
    */
   protected loadWith<V>(load: ListLoad<V>): void {
     this.failuresWhileAway?.unsubscribe();
@@ -118,43 +119,36 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
       this.host.removeAttribute('aria-busy');
     };
     listeners.add(loadOver);
+    // What arrives before the indicator has been on screen waits for it, in the order it came.
     let indicatorShown = false;
-    let read: { items: V } | undefined;
-    const showItems = (value: V) => {
-      load.show(value);
-      loadOver();
-    };
+    const waiting: (() => void)[] = [];
+    const onceIndicatorShown = (step: () => void) => (indicatorShown ? step() : waiting.push(step));
     void indicator.shown.then(() => {
       indicatorShown = true;
-      if (read) {
-        showItems(read.items);
-      }
+      waiting.splice(0).forEach((step) => step());
     });
     listeners.add(
       items.subscribe({
-        next: (value) => {
-          if (indicatorShown) {
-            showItems(value);
-          } else {
-            read = { items: value };
-          }
-        },
-        error: (error: unknown) => {
-          loadOver();
-          load.failed(error);
-        },
+        next: (value) =>
+          onceIndicatorShown(() => {
+            load.show(value);
+            loadOver();
+          }),
+        error: (error: unknown) =>
+          onceIndicatorShown(() => {
+            loadOver();
+            load.failed(error);
+          }),
       }),
     );
     const failures = refreshFailures.subscribe((failure) => {
       if (failure !== undefined && refreshedFromRemoteDetails) {
         refreshedFromRemoteDetails = false;
-        loadOver();
-        if (this.onScreen) {
-          this.alertCtrlService.showErrorMessage(load.notRefreshedMessage);
-        } else {
-          this.refreshFailureHeld = true;
-          this.toldOnReturn.push(() => this.alertCtrlService.showErrorMessage(load.notRefreshedMessage));
-        }
+        onceIndicatorShown(() => {
+          loadOver();
+          this.refreshFailureHeld = !this.onScreen;
+          this.tellOnThisPage(() => this.alertCtrlService.showErrorMessage(load.notRefreshedMessage));
+        });
       }
     });
     if (load.failuresToldOnReturn) {

@@ -8,9 +8,12 @@ export interface LoadingOverlay {
   remove(): void;
 }
 
-/** Resolves once the browser has drawn the screen as it stands, at least one frame on. */
+/**
+ * Resolves once the browser has drawn the screen as it stands: a task queued from a frame's
+ * callback runs after that frame has been painted.
+ */
 export function afterNextFrameDrawn(): Promise<void> {
-  return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn())));
+  return new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
 }
 
 /**
