@@ -180,7 +180,10 @@ test.describe('taps and waits', () => {
     await alert.locator('input').fill('NEW1');
     const started = Date.now();
     await alert.getByRole('button', { name: 'Add' }).click();
-    await expect(alertWith(page, 'Add new vehicle failed: ')).toContainText('timed out', { timeout: 20_000 });
+    await expect(alertWith(page, 'Add new vehicle failed: ')).toContainText(
+      'Add new vehicle failed: The licensing service is not answering. Please try again later.',
+      { timeout: 20_000 },
+    );
     expect(Date.now() - started).toBeLessThan(20_000);
     expect(await storedPlates(page)).toEqual([]);
   });

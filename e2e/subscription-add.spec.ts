@@ -121,7 +121,7 @@ test.describe('adding a reminder subscription', () => {
     await form.getByRole('button', { name: 'Add', exact: true }).dblclick();
     const failure = alertWith(
       page,
-      /^Sorry!Add SMS failed:The request to .*managesub failed with status 500\./,
+      /^Sorry!Add SMS failed:The licensing service could not handle the request\. Please try again later\.Ok$/,
     );
     await expect(failure).toHaveCount(1);
     await failure.getByRole('button', { name: 'Ok' }).click();

@@ -77,7 +77,9 @@ test.describe('vehicle detail', () => {
     });
     await acknowledge(page, 'Not all your vehicles have been refreshed.');
     await page.getByRole('button', { name: 'Show details of vehicle XYZ9' }).click();
-    await expect(alertWith(page, 'Fetch vehicle details failed: ')).toBeVisible();
+    await expect(alertWith(page, 'Fetch vehicle details failed: ')).toContainText(
+      'Fetch vehicle details failed: The licensing service could not handle the request. Please try again later.',
+    );
     await acknowledge(page, 'Fetch vehicle details failed: ');
     await expect(page.locator('vehicle-detail .warning-text').first()).toBeVisible();
     await expect(subscriptionRow(page, 'SMS')).toContainText('0400111222');

@@ -1,5 +1,13 @@
 import { HtmlFragment } from './html-fragment';
 
+/** The two web services as the user knows them. */
+export const WebServiceNames = {
+  licensing: 'licensing service',
+  demeritPoints: 'demerit points service',
+} as const;
+
+export type WebServiceName = (typeof WebServiceNames)[keyof typeof WebServiceNames];
+
 export const Messages = {
   connectionError: 'Could not connect to the server. Please check your internet connection and try again.',
   vehiclesNotRefreshed:
@@ -19,6 +27,15 @@ export const Messages = {
   changeUnanswered: (type: string, change: 'added' | 'cancelled') =>
     `The service did not answer in time. Your ${type} reminder may or may not have been ${change}: ` +
     'the details page checks again to show what the service now holds.',
+  /** A web service that answered with an error status; the address and status go to the log only. */
+  serviceErrorStatus: (service: WebServiceName) =>
+    `The ${service} could not handle the request. Please try again later.`,
+  /** A web service that gave no answer within the time-out. */
+  serviceNotAnswering: (service: WebServiceName) =>
+    `The ${service} is not answering. Please try again later.`,
+  /** The connection broke before an answer came, or could not be made at all. */
+  serviceUnreachable: (service: WebServiceName) =>
+    `The ${service} could not be reached. Please check your internet connection and try again.`,
   licenceNotRefreshed:
     'Failed to refresh your driver licence details. Tap on the driver licence to see details.',
   accruedPointsHelp:

@@ -1,14 +1,15 @@
 import { BehaviorSubject, firstValueFrom, Observable, switchMap } from 'rxjs';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
-import { failureText } from '../core/failure-text';
+import { failureLogText } from '../core/failure-text';
 import { DriverLicenceRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
+import { WebServiceNames } from '../core/messages';
 import { HttpClient, HttpResponse } from '../platform/http-client';
 import { isSameDriverLicence } from '../storage/driver-licence-identity';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { decodeDemeritAnswer, DemeritOffenceDetails } from './demerit-answers';
 import { demeritDetailsRequestUrl } from './demerit-request';
-import { sendJsonRequest } from './json-request';
+import { errorStatusFailure, sendJsonRequest } from './json-request';
 
 export class DemeritOffenceService {
   readonly demeritOffenceBaseUrl: string;
@@ -35,17 +36,18 @@ export class DemeritOffenceService {
   async isWebServiceReachable(): Promise<boolean> {
     Logger.info('Demerit isWebServiceReachable() trying URL=%s', this.demeritOffenceBaseUrl);
     try {
-      const response = await sendJsonRequest(this.http, { method: 'GET', url: this.demeritOffenceBaseUrl });
+      const response = await sendJsonRequest(this.http, WebServiceNames.demeritPoints, {
+        method: 'GET',
+        url: this.demeritOffenceBaseUrl,
+      });
       if (!this.isResponseStatusSuccess(response)) {
-        throw new Error(
-          `The request to ${this.demeritOffenceBaseUrl} failed with status ${response.status}.`,
-        );
+        throw errorStatusFailure(WebServiceNames.demeritPoints, this.demeritOffenceBaseUrl, response);
       }
       const body: unknown = JSON.parse(response.text);
       Logger.info('Demerit isWebServiceReachable() response=%s', JSON.stringify(body));
       return true;
     } catch (error) {
-      Logger.info('Demerit isWebServiceReachable() unreachable: %s', failureText(error));
+      Logger.info('Demerit isWebServiceReachable() unreachable: %s', failureLogText(error));
       return false;
     }
   }
@@ -117,11 +119,9 @@ export class DemeritOffenceService {
     driverLicence: DriverLicenceRecord,
   ): Promise<DemeritOffenceDetails> {
     const url = demeritDetailsRequestUrl(this.demeritOffenceDetailsUrl, driverLicence);
-    const response = await sendJsonRequest(this.http, { method: 'GET', url });
+    const response = await sendJsonRequest(this.http, WebServiceNames.demeritPoints, { method: 'GET', url });
     if (!this.isResponseStatusSuccess(response)) {
-      throw new Error(
-        `The request to ${this.demeritOffenceDetailsUrl} failed with status ${response.status}: ${response.text}`,
-      );
+      throw errorStatusFailure(WebServiceNames.demeritPoints, this.demeritOffenceDetailsUrl, response);
     }
     const body: unknown = JSON.parse(response.text);
     Logger.info(
@@ -159,6 +159,6 @@ export class DemeritOffenceService {
   }
 
   private handleError(logText: string, failure: unknown): void {
-    Logger.error(logText, failureText(failure));
+    Logger.error(logText, failureLogText(failure));
   }
 }

@@ -1,5 +1,6 @@
 import { failureText } from '../core/failure-text';
-import { UnansweredRequest } from '../core/service-failure';
+import { Messages, WebServiceName } from '../core/messages';
+import { ServiceFailure, UnansweredRequest } from '../core/service-failure';
 import { HttpClient, HttpRequest, HttpResponse } from '../platform/http-client';
 
 /**
@@ -12,11 +13,12 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 /**
  * One request with the JSON header, aborted once the time-out passes. Resolves with any answer that
- * arrives in time, whatever its status; fails with a text naming the address otherwise, as an
- * `UnansweredRequest` when the time-out passed.
+ * arrives in time, whatever its status. Otherwise fails in words that name the service, as an
+ * `UnansweredRequest` when the time-out passed; the address is kept for the log.
  */
 export async function sendJsonRequest(
   http: HttpClient,
+  service: WebServiceName,
   request: Omit<HttpRequest, 'headers' | 'signal'>,
 ): Promise<HttpResponse> {
   const abort = new AbortController();
@@ -26,6 +28,7 @@ export async function sendJsonRequest(
       // Settled first, so the aborted request's own failure can never be the one given.
       reject(
         new UnansweredRequest(
+          Messages.serviceNotAnswering(service),
           `The request to ${request.url} timed out after ${REQUEST_TIMEOUT_MS / 1000} seconds.`,
         ),
       );
@@ -35,11 +38,29 @@ export async function sendJsonRequest(
   try {
     return await Promise.race([
       http.request({ ...request, headers: JSON_HEADERS, signal: abort.signal }).catch((error: unknown) => {
-        throw new Error(`The request to ${request.url} could not be completed: ${failureText(error)}`);
+        throw new ServiceFailure(
+          Messages.serviceUnreachable(service),
+          false,
+          `The request to ${request.url} could not be completed: ${failureText(error)}`,
+        );
       }),
       timeout,
     ]);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** An answer with a status outside 200 to 299: told in words, with the address, status and body for the log. */
+export function errorStatusFailure(
+  service: WebServiceName,
+  url: string,
+  response: HttpResponse,
+): ServiceFailure {
+  const body = response.text === '' ? '.' : `: ${response.text}`;
+  return new ServiceFailure(
+    Messages.serviceErrorStatus(service),
+    false,
+    `The request to ${url} failed with status ${response.status}${body}`,
+  );
 }

@@ -4,6 +4,7 @@ import { EnvironmentPropertyService } from '../core/environment-property.service
 import { ServiceUtil } from '../core/service-util';
 import { HttpRequest, HttpResponse } from '../platform/http-client';
 import { LicenceExpirySubscriptionService, REQUEST_TIMEOUT_MS } from './licence-expiry-subscription.service';
+import { failureLogText } from '../core/failure-text';
 import { ServiceFailure, UnansweredRequest } from '../core/service-failure';
 import { SubscriptionAddRequest, SubscriptionRemoveRequest } from './licence-requests';
 
@@ -167,33 +168,45 @@ describe('LicenceExpirySubscriptionService', () => {
       'successful false',
       json({ successful: false, message: 'No registration found for 1ABC123.' }),
       'No registration found for 1ABC123.',
+      '',
     ],
     [
       'successful false without a message',
       json({ successful: false }),
       'The server could not complete the request.',
+      '',
     ],
-    ['status 500', json({ successful: true }, 500), 'failed with status 500'],
-    ['a body that is not JSON', async () => ({ status: 200, text: 'oops' }), 'is not valid JSON'],
+    [
+      'status 500',
+      json({ successful: true }, 500),
+      'The licensing service could not handle the request. Please try again later.',
+      `(The request to ${BASE}/regexpiry failed with status 500: {"successful":true})`,
+    ],
+    ['a body that is not JSON', async () => ({ status: 200, text: 'oops' }), 'is not valid JSON', ''],
     [
       'no answer',
       async () => Promise.reject(new TypeError('Failed to fetch')),
-      'could not be completed: Failed to fetch',
+      'The licensing service could not be reached. Please check your internet connection and try again.',
+      `(The request to ${BASE}/regexpiry could not be completed: Failed to fetch)`,
     ],
-  ])('fails a look-up on %s with a text, and logs it with the address', async (_case, answer, text) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { service } = setUp(answer);
-    const failure = await service
-      .getVehicleExpirySubscription({ vehiclePlate: '1ABC123', apiLevel: 0 })
-      .catch((reason: unknown) => reason);
-    expect(failure).toBeInstanceOf(ServiceFailure);
-    const { message, refused } = failure as ServiceFailure;
-    expect(message).toContain(text);
-    expect(refused).toBe(_case.startsWith('successful false'));
-    expect(error).toHaveBeenCalledWith(
-      `getVehicleExpirySubscription() error posting to URL=${BASE}/regexpiry ${message}`,
-    );
-  });
+  ])(
+    'fails a look-up on %s with a text, and logs it with the address',
+    async (_case, answer, text, loggedOnly) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { service } = setUp(answer);
+      const failure = await service
+        .getVehicleExpirySubscription({ vehiclePlate: '1ABC123', apiLevel: 0 })
+        .catch((reason: unknown) => reason);
+      expect(failure).toBeInstanceOf(ServiceFailure);
+      const { message, refused } = failure as ServiceFailure;
+      expect(message).toContain(text);
+      expect(refused).toBe(_case.startsWith('successful false'));
+      expect(error).toHaveBeenCalledWith(
+        `getVehicleExpirySubscription() error posting to URL=${BASE}/regexpiry ${failureLogText(failure)}`,
+      );
+      expect(failureLogText(failure)).toBe(loggedOnly === '' ? message : `${message} ${loggedOnly}`);
+    },
+  );
 
   it('completes a subscription change whatever its successful says, and fails on transport errors', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -205,7 +218,10 @@ describe('LicenceExpirySubscriptionService', () => {
     });
     const broken = setUp(json({}, 503));
     const failure: unknown = await broken.service.removeLicenceExpirySubscription(remove).catch((e) => e);
-    expect(failure).toMatchObject({ message: expect.stringContaining('status 503') });
+    expect(failure).toMatchObject({
+      message: 'The licensing service could not handle the request. Please try again later.',
+      detail: expect.stringContaining(`${BASE}/managesub failed with status 503`),
+    });
     expect(failure).not.toBeInstanceOf(UnansweredRequest);
   });
 
@@ -229,7 +245,10 @@ describe('LicenceExpirySubscriptionService', () => {
     expect(requests.some((request) => request.signal?.aborted)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await lookUp).toEqual(
-      new UnansweredRequest(`The request to ${BASE}/regexpiry timed out after 9 seconds.`),
+      new UnansweredRequest(
+        'The licensing service is not answering. Please try again later.',
+        `The request to ${BASE}/regexpiry timed out after 9 seconds.`,
+      ),
     );
     expect(await change).toBeInstanceOf(UnansweredRequest);
     expect(await reachable).toBe(false);

@@ -1,7 +1,8 @@
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
-import { failureText } from '../core/failure-text';
+import { failureLogText, failureText } from '../core/failure-text';
 import { Logger } from '../core/logger';
+import { WebServiceNames } from '../core/messages';
 import { ServiceFailure } from '../core/service-failure';
 import { ServiceUtil } from '../core/service-util';
 import { HttpClient, HttpRequest } from '../platform/http-client';
@@ -20,7 +21,7 @@ import {
   SubscriptionRemoveRequest,
   VehicleExpiryRequest,
 } from './licence-requests';
-import { sendJsonRequest } from './json-request';
+import { errorStatusFailure, sendJsonRequest } from './json-request';
 
 export { REQUEST_TIMEOUT_MS } from './json-request';
 
@@ -54,7 +55,7 @@ export class LicenceExpirySubscriptionService {
       await this.send({ method: 'GET', url: this.getApiVersionUrl });
       return true;
     } catch (error) {
-      Logger.info('isWebServiceReachable() unreachable: %s', failureText(error));
+      Logger.info('isWebServiceReachable() unreachable: %s', failureLogText(error));
       return false;
     }
   }
@@ -116,9 +117,9 @@ export class LicenceExpirySubscriptionService {
 
   /** One request with the JSON header and a time-out; resolves with the parsed body of a 2xx answer. */
   private async send(request: Omit<HttpRequest, 'headers' | 'signal'>): Promise<unknown> {
-    const response = await sendJsonRequest(this.http, request);
+    const response = await sendJsonRequest(this.http, WebServiceNames.licensing, request);
     if (response.status < 200 || response.status > 299) {
-      throw new Error(`The request to ${request.url} failed with status ${response.status}.`);
+      throw errorStatusFailure(WebServiceNames.licensing, request.url, response);
     }
     const body: unknown = JSON.parse(response.text);
     Logger.info('Response from URL=%s body=%s', request.url, response.text);
@@ -129,7 +130,7 @@ export class LicenceExpirySubscriptionService {
   private handleError(context: string, failure: unknown): ServiceFailure {
     const serviceFailure =
       failure instanceof ServiceFailure ? failure : new ServiceFailure(failureText(failure));
-    Logger.error(context, serviceFailure.message);
+    Logger.error(context, failureLogText(serviceFailure));
     return serviceFailure;
   }
 }
