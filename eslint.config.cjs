@@ -21,6 +21,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Playwright reads a fixture's first parameter as a pattern, so a fixture that needs none still writes `{}`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumExecutable } from './e2e/support/chromium-executable';
+import { chromiumExecutable } from './scripts/chromium-executable';
 
 export default defineConfig({
   testDir: './e2e',

@@ -1,5 +1,5 @@
 import { Browser, Page } from '@playwright/test';
-import { seedDeviceStore } from '../e2e/support/seed-storage';
+import { seedDeviceStore } from '../scripts/seed-storage';
 import { storedList } from './stored-vehicles';
 import { FirstScreen, titleShownTime, watchTitleShown } from './title-shown';
 

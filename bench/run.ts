@@ -1,8 +1,8 @@
 import { chromium, Browser, Page } from '@playwright/test';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromiumExecutable } from '../e2e/support/chromium-executable';
-import { seedDeviceStore } from '../e2e/support/seed-storage';
+import { chromiumExecutable } from '../scripts/chromium-executable';
+import { seedDeviceStore } from '../scripts/seed-storage';
 import { SimulatorControl } from '../e2e/support/simulator-control';
 import { serveApp } from '../scripts/serve-app';
 import { startSimulator } from '../simulator/server';

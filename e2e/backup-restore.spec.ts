@@ -4,7 +4,7 @@ import { violations } from './support/axe';
 import { DeviceSimulation, sharedFiles } from './support/device';
 import { expect, test } from './support/fixtures';
 import { storedLicence } from './support/licence';
-import { readDeviceStore, seedDeviceStore } from './support/seed-storage';
+import { readDeviceStore, seedDeviceStore } from '../scripts/seed-storage';
 import { acknowledge, alertWith, listLoaded, row, storedVehicle, vehicleRows } from './support/vehicles';
 
 const VEHICLES_KEY = 'kestrova-vehicles';

@@ -11,7 +11,7 @@ import {
   subscriptionRow,
   utcDayFromToday,
 } from './support/licence';
-import { readDeviceStore } from './support/seed-storage';
+import { readDeviceStore } from '../scripts/seed-storage';
 import { acknowledge, alertWith } from './support/vehicles';
 import { screenSettled } from './support/settled';
 

@@ -9,7 +9,7 @@ import {
   SAMPLE_LICENCE,
   sampleLicenceExpiry,
 } from './support/licence-add-dialog';
-import { readDeviceStore } from './support/seed-storage';
+import { readDeviceStore } from '../scripts/seed-storage';
 import { acknowledge, alertWith } from './support/vehicles';
 
 const EMPTY_TEXT =

@@ -9,7 +9,7 @@ import {
   sampleLicenceExpiry,
 } from './support/licence-add-dialog';
 import { storedLicence } from './support/licence';
-import { readDeviceStore } from './support/seed-storage';
+import { readDeviceStore } from '../scripts/seed-storage';
 import { SimulatorControl } from './support/simulator-control';
 import {
   acknowledge,

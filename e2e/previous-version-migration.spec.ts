@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { readDeviceStore } from './support/seed-storage';
+import { readDeviceStore } from '../scripts/seed-storage';
 import { listLoaded, vehicleRows } from './support/vehicles';
 
 test("carries the previous version's plates over once on Android", async ({ startApp }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { readDeviceStore } from './support/seed-storage';
+import { readDeviceStore } from '../scripts/seed-storage';
 
 test.describe('start-up and shell', () => {
   test('shows the Vehicles tab first and selected, then Licence', async ({ startApp }) => {

@@ -1,4 +1,3 @@
-import { Page } from '@playwright/test';
 import { violations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { licenceDetail, licenceDetailStore, storedLicence, subscriptionRow } from './support/licence';

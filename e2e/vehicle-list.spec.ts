@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { readDeviceStore } from './support/seed-storage';
+import { readDeviceStore } from '../scripts/seed-storage';
 import { slowStoreReads } from './support/slow-store';
 import {
   acknowledge,

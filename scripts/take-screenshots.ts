@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs';
 import { mkdir, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumExecutable } from '../e2e/support/chromium-executable';
-import { seedDeviceStore } from '../e2e/support/seed-storage';
+import { chromiumExecutable } from './chromium-executable';
+import { seedDeviceStore } from './seed-storage';
 import { startSimulator } from '../simulator/server';
 import { serveApp } from './serve-app';
 

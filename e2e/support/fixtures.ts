@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { serveApp } from '../../scripts/serve-app';
 import { startSimulator } from '../../simulator/server';
 import { DEVICE_SERVICE_ORIGIN, DeviceSimulation } from './device';
-import { seedDeviceStore } from './seed-storage';
+import { seedDeviceStore } from '../../scripts/seed-storage';
 import { trackTransitions } from './settled';
 import { SimulatorControl } from './simulator-control';
 
