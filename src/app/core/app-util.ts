@@ -1,5 +1,5 @@
 import { PlatformFacility } from '../platform/platform-facility';
-import { isNativeShellPresent } from '../platform/native-shell';
+import { RunMode } from '../platform/run-mode';
 import { addDays, addYears } from './calendar';
 import { DateUtil } from './date-util';
 import { toDate } from './date-value';
@@ -102,8 +102,8 @@ export class AppUtil {
     return start.getTime() < now.getTime() && now.getTime() < end.getTime();
   }
 
-  static isDevMode(): boolean {
-    const devMode = !isNativeShellPresent();
+  static isDevMode(runMode: RunMode): boolean {
+    const devMode = !runMode.nativeShell;
     Logger.info(devMode ? 'Kestrova running on dev mode' : 'Kestrova running on device/emulator mode');
     return devMode;
   }

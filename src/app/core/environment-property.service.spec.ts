@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativeShellMock, setDeviceMode } from '../../testing/device-mode';
+import { describe, expect, it } from 'vitest';
 import { ConfigurationFileLoader } from '../platform/configuration-file-loader';
 import { EnvironmentPropertyService } from './environment-property.service';
-
-vi.mock('../platform/native-shell', () => nativeShellMock());
 
 const file = {
   webServiceProxyPath: '/prod.server.url',
@@ -15,20 +12,18 @@ const file = {
     'https://host.example/ksv/selfservice/public/webservices/DemeritPointsWebService',
 };
 
-async function service(text = JSON.stringify(file)) {
+async function service(text = JSON.stringify(file), nativeShell = false) {
   const loader = new ConfigurationFileLoader({ request: async () => ({ status: 200, text }) });
   await loader.load('assets/kestrova.env.properties.json');
-  return new EnvironmentPropertyService(loader);
+  return new EnvironmentPropertyService(loader, { nativeShell });
 }
 
 describe('EnvironmentPropertyService', () => {
-  afterEach(() => setDeviceMode(false));
-
   it('uses the proxy paths in development mode and the addresses on a device', async () => {
-    const environment = await service();
-    expect(environment.getVehicleExpiryWebServiceEndPoint()).toBe('/prod.server.url');
-    expect(environment.getDemeritOffenceBaseWebServiceEndPoint()).toBe('/prod.demeritoffenceservicebase.url');
-    setDeviceMode(true);
+    const development = await service();
+    expect(development.getVehicleExpiryWebServiceEndPoint()).toBe('/prod.server.url');
+    expect(development.getDemeritOffenceBaseWebServiceEndPoint()).toBe('/prod.demeritoffenceservicebase.url');
+    const environment = await service(JSON.stringify(file), true);
     expect(environment.getVehicleExpiryWebServiceEndPoint()).toBe(file.webServiceUrl);
     expect(environment.getDemeritOffenceBaseWebServiceEndPoint()).toBe(file.demeritOffenceBaseWebServiceUrl);
     expect(environment.getAccountLookUpUrl()).toBe(file.accountLookUpUrl);

@@ -1,12 +1,15 @@
 import { ConfigurationFileLoader } from '../platform/configuration-file-loader';
-import { isNativeShellPresent } from '../platform/native-shell';
+import { RunMode } from '../platform/run-mode';
 import { Logger } from './logger';
 
 export class EnvironmentPropertyService {
-  constructor(private readonly configuration: ConfigurationFileLoader) {}
+  constructor(
+    private readonly configuration: ConfigurationFileLoader,
+    private readonly runMode: RunMode,
+  ) {}
 
   isDevMode(): boolean {
-    return !isNativeShellPresent();
+    return !this.runMode.nativeShell;
   }
 
   getVehicleExpiryWebServiceEndPoint(): string | undefined {

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativeShellMock, setDeviceMode } from '../../testing/device-mode';
+import { describe, expect, it, vi } from 'vitest';
 import { ServiceUtil } from './service-util';
 
-vi.mock('../platform/native-shell', () => nativeShellMock());
-
 describe('ServiceUtil.isOnline', () => {
-  afterEach(() => setDeviceMode(false));
-
   it.each([
     ['none', false],
     ['unknown', false],
@@ -15,17 +10,16 @@ describe('ServiceUtil.isOnline', () => {
     ['cellular', true],
     ['4g', true],
   ])('on a device, connection type %s gives %s', (type, online) => {
-    setDeviceMode(true);
-    expect(new ServiceUtil({ connectionType: () => type }).isOnline()).toBe(online);
+    expect(new ServiceUtil({ connectionType: () => type }, { nativeShell: true }).isOnline()).toBe(online);
   });
 
   it('is always online in development mode', () => {
-    expect(new ServiceUtil({ connectionType: () => 'none' }).isOnline()).toBe(true);
+    expect(new ServiceUtil({ connectionType: () => 'none' }, { nativeShell: false }).isOnline()).toBe(true);
   });
 });
 
 describe('ServiceUtil.asyncForEach', () => {
-  const util = new ServiceUtil({ connectionType: () => 'wifi' });
+  const util = new ServiceUtil({ connectionType: () => 'wifi' }, { nativeShell: true });
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it('runs one action at a time in index order, whatever each one takes', async () => {

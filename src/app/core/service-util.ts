@@ -1,13 +1,17 @@
 import { NetworkInformation } from '../platform/network-information';
+import { RunMode } from '../platform/run-mode';
 import { AppUtil } from './app-util';
 
 const OFFLINE_TYPES = new Set(['none', 'unknown']);
 
 export class ServiceUtil {
-  constructor(private readonly network: NetworkInformation) {}
+  constructor(
+    private readonly network: NetworkInformation,
+    private readonly runMode: RunMode,
+  ) {}
 
   isOnline(): boolean {
-    if (AppUtil.isDevMode()) {
+    if (AppUtil.isDevMode(this.runMode)) {
       return true;
     }
     const type = this.network.connectionType();

@@ -8,6 +8,7 @@ import { KEY_VALUE_STORE } from './key-value-store';
 import { NETWORK_INFORMATION } from './network-information';
 import { PLATFORM_FACILITY, PlatformName } from './platform-facility';
 import { PREVIOUS_VERSION_PLUGIN } from './previous-version-plugin';
+import { RUN_MODE } from './run-mode';
 import { SCREEN_ORIENTATION } from './screen-orientation';
 import { SplashScreenFacility } from './splash-screen';
 import { STATUS_BAR } from './status-bar';
@@ -38,8 +39,6 @@ interface DeviceSimulation {
 }
 
 const simulation = (window as unknown as { __kestrovaDevice?: DeviceSimulation }).__kestrovaDevice;
-
-export const simulatedDevice: object | undefined = simulation;
 
 function record(device: DeviceSimulation, call: string): Promise<void> {
   (device.calls ??= []).push(call);
@@ -94,6 +93,7 @@ export function simulatedDeviceProviders(): Provider[] | undefined {
     ]),
   );
   return [
+    { provide: RUN_MODE, useValue: { nativeShell: true } },
     { provide: KEY_VALUE_STORE, useFactory: browserKeyValueStore },
     { provide: NETWORK_INFORMATION, useValue: { connectionType: () => device.connectionType } },
     {

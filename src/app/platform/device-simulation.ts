@@ -5,8 +5,6 @@ import { SplashScreenFacility } from './splash-screen';
  * The released app runs on real devices only. The browser-test build swaps this
  * file for one that simulates a device, so none of that code ships.
  */
-export const simulatedDevice: object | undefined = undefined;
-
 export function simulatedDeviceProviders(): Provider[] | undefined {
   return undefined;
 }

@@ -27,6 +27,7 @@ import { NETWORK_INFORMATION } from './network-information';
 import { OLD_LOCAL_STORAGE, webViewLocalStorage } from './old-local-storage';
 import { PLATFORM_FACILITY } from './platform-facility';
 import { PREVIOUS_VERSION_PLUGIN } from './previous-version-plugin';
+import { RUN_MODE } from './run-mode';
 import { SCREEN_ORIENTATION } from './screen-orientation';
 import { SPLASH_SCREEN } from './splash-screen';
 import { STATUS_BAR } from './status-bar';
@@ -34,6 +35,7 @@ import { SYSTEM_BROWSER } from './system-browser';
 
 function capacitorProviders(): Provider[] {
   return [
+    { provide: RUN_MODE, useValue: { nativeShell: true } },
     { provide: KEY_VALUE_STORE, useValue: capacitorKeyValueStore },
     { provide: NETWORK_INFORMATION, useFactory: capacitorNetworkInformation },
     { provide: PLATFORM_FACILITY, useValue: capacitorPlatformFacility },
@@ -48,6 +50,7 @@ function capacitorProviders(): Provider[] {
 
 function browserProviders(): Provider[] {
   return [
+    { provide: RUN_MODE, useValue: { nativeShell: false } },
     { provide: KEY_VALUE_STORE, useFactory: browserKeyValueStore },
     { provide: NETWORK_INFORMATION, useValue: browserNetworkInformation },
     { provide: PLATFORM_FACILITY, useValue: browserPlatformFacility },

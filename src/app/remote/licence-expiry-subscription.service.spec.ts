@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativeShellMock, setDeviceMode } from '../../testing/device-mode';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
 import { ServiceUtil } from '../core/service-util';
 import { HttpRequest, HttpResponse } from '../platform/http-client';
@@ -7,8 +6,6 @@ import { LicenceExpirySubscriptionService, REQUEST_TIMEOUT_MS } from './licence-
 import { failureLogText } from '../core/failure-text';
 import { ServiceFailure, UnansweredRequest } from '../core/service-failure';
 import { SubscriptionAddRequest, SubscriptionRemoveRequest } from './licence-requests';
-
-vi.mock('../platform/native-shell', () => nativeShellMock());
 
 const BASE = '/prod.server.url';
 
@@ -24,7 +21,7 @@ function setUp(answer: (request: HttpRequest) => Promise<HttpResponse>, connecti
   const service = new LicenceExpirySubscriptionService(
     http,
     environment,
-    new ServiceUtil({ connectionType: () => connectionType }),
+    new ServiceUtil({ connectionType: () => connectionType }, { nativeShell: true }),
   );
   return { service, requests };
 }
@@ -47,10 +44,7 @@ const holder = {
 } as const;
 
 describe('LicenceExpirySubscriptionService', () => {
-  afterEach(() => {
-    setDeviceMode(false);
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('derives its addresses from the configured base', () => {
     const { service } = setUp(json({}));
@@ -81,7 +75,6 @@ describe('LicenceExpirySubscriptionService', () => {
   });
 
   it('sends nothing and is unreachable when the device is offline', async () => {
-    setDeviceMode(true);
     const { service, requests } = setUp(json({}), 'none');
     expect(await service.isWebServiceReachable()).toBe(false);
     expect(requests).toEqual([]);

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativeShellMock, setDeviceMode } from '../../testing/device-mode';
 import { fakePlatform } from '../../testing/fake-platform';
 import { flushPromises } from '../../testing/slow-answers';
 import { AlertCtrlService } from '../core/alert-ctrl.service';
@@ -8,8 +7,6 @@ import { InMemoryLocalNotifications } from '../platform/browser/in-memory-local-
 import { LocalNotifications } from '../platform/local-notifications';
 import { PlatformName } from '../platform/platform-facility';
 import { DeviceNotificationService } from './device-notification.service';
-
-vi.mock('../platform/native-shell', () => nativeShellMock());
 
 // 2026-06-01 10:30:20 in São Paulo (UTC-3).
 const NOW = new Date(2026, 5, 1, 10, 30, 20, 0);
@@ -41,20 +38,17 @@ function setUp(
   localNotifications: LocalNotifications,
   { platform = 'android', device = true }: { platform?: PlatformName; device?: boolean } = {},
 ) {
-  setDeviceMode(device);
   const alertCtrl = alerts();
   const service = new DeviceNotificationService(
     alertCtrl as Pick<AlertCtrlService, keyof ReturnType<typeof alerts>> as AlertCtrlService,
     fakePlatform(platform),
     localNotifications,
+    { nativeShell: device },
   );
   return { service, alertCtrl };
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-  setDeviceMode(false);
-});
+afterEach(() => vi.useRealTimers());
 
 describe('DeviceNotificationService.getDeviceNotificationDateTime', () => {
   it.each([

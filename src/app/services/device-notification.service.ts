@@ -5,6 +5,7 @@ import { LicenceType } from '../core/licence-type';
 import { Logger } from '../core/logger';
 import { LocalNotifications } from '../platform/local-notifications';
 import { PlatformFacility } from '../platform/platform-facility';
+import { RunMode } from '../platform/run-mode';
 import { DeviceNotification } from './device-notification';
 
 const REMINDER_TEXT: Record<LicenceType, string> = {
@@ -25,6 +26,7 @@ export class DeviceNotificationService {
     private readonly alertCtrlService: AlertCtrlService,
     private readonly platform: PlatformFacility,
     private readonly localNotifications: LocalNotifications,
+    private readonly runMode: RunMode,
   ) {}
 
   /** `notificationTime` is "HH:mm…" from the time picker; the date is the picker's date text. */
@@ -56,7 +58,7 @@ export class DeviceNotificationService {
     if (text === undefined) {
       throw new Error('driver or vehicle licence not defined');
     }
-    if (AppUtil.isDevMode()) {
+    if (AppUtil.isDevMode(this.runMode)) {
       Logger.info('Device reminder(s) not available in dev mode');
       return true;
     }

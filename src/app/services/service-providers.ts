@@ -13,6 +13,7 @@ import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subsc
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
 import { PLATFORM_FACILITY } from '../platform/platform-facility';
 import { PREVIOUS_VERSION_PLUGIN } from '../platform/previous-version-plugin';
+import { RUN_MODE } from '../platform/run-mode';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { VehicleDataMigrationService } from '../storage/vehicle-data-migration.service';
 import { DeviceNotificationService } from './device-notification.service';
@@ -30,9 +31,9 @@ export function provideServices(): Provider[] {
     { provide: AlertCtrlService, useFactory: () => new AlertCtrlService(lazyAlertDialogs(inject(Injector))) },
     {
       provide: EnvironmentPropertyService,
-      useFactory: () => new EnvironmentPropertyService(inject(ConfigurationFileLoader)),
+      useFactory: () => new EnvironmentPropertyService(inject(ConfigurationFileLoader), inject(RUN_MODE)),
     },
-    { provide: ServiceUtil, useFactory: () => new ServiceUtil(inject(NETWORK_INFORMATION)) },
+    { provide: ServiceUtil, useFactory: () => new ServiceUtil(inject(NETWORK_INFORMATION), inject(RUN_MODE)) },
     {
       provide: LicenceExpirySubscriptionService,
       useFactory: () =>
@@ -78,6 +79,7 @@ export function provideServices(): Provider[] {
           inject(LocalStorageService),
           inject(ServiceUtil),
           inject(PREVIOUS_VERSION_PLUGIN),
+          inject(RUN_MODE),
         ),
     },
     {
@@ -87,6 +89,7 @@ export function provideServices(): Provider[] {
           inject(AlertCtrlService),
           inject(PLATFORM_FACILITY),
           inject(LOCAL_NOTIFICATIONS),
+          inject(RUN_MODE),
         ),
     },
   ];

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Observable } from 'rxjs';
-import { nativeShellMock, setDeviceMode } from '../../testing/device-mode';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { MemoryOldLocalStorage } from '../../testing/memory-old-local-storage';
 import { flushPromises, seededRandom, SlowAnswers } from '../../testing/slow-answers';
@@ -14,8 +13,6 @@ import { failureText } from '../core/failure-text';
 import { ServiceFailure } from '../core/service-failure';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { VehicleService } from './vehicle.service';
-
-vi.mock('../platform/native-shell', () => nativeShellMock());
 
 declare const process: { env: Record<string, string | undefined> };
 
@@ -98,7 +95,7 @@ function setUp(
   const service = new VehicleService(
     new LocalStorageService(store, new MemoryOldLocalStorage()),
     asClient(client),
-    new ServiceUtil({ connectionType: () => 'wifi' }),
+    new ServiceUtil({ connectionType: () => 'wifi' }, { nativeShell: true }),
   );
   return {
     store,
@@ -117,10 +114,7 @@ function listen<T>(stream: Observable<T>): T[] {
 
 const plates = (vehicles: VehicleRecord[]) => vehicles.map((vehicle) => vehicle.vehiclePlate);
 
-afterEach(() => {
-  vi.useRealTimers();
-  setDeviceMode(false);
-});
+afterEach(() => vi.useRealTimers());
 
 describe('VehicleService.fetch', () => {
   it('hands over the stored list at once, then the refreshed list, after one look-up at a time and one write', async () => {
@@ -160,7 +154,6 @@ describe('VehicleService.fetch', () => {
   ])(
     'when %s looks nothing up and marks every vehicle not current, one failure each',
     async (_case, connectionType, reachabilityAnswer, methods) => {
-      setDeviceMode(true);
       const requests: HttpRequest[] = [];
       const http = {
         request: async (request: HttpRequest): Promise<HttpResponse> => {
@@ -168,7 +161,7 @@ describe('VehicleService.fetch', () => {
           return reachabilityAnswer;
         },
       };
-      const serviceUtil = new ServiceUtil({ connectionType: () => connectionType });
+      const serviceUtil = new ServiceUtil({ connectionType: () => connectionType }, { nativeShell: true });
       const client = new LicenceExpirySubscriptionService(
         http,
         { getVehicleExpiryWebServiceEndPoint: () => '/base' } as EnvironmentPropertyService,

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativeShellMock, setDeviceMode } from '../../testing/device-mode';
+import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../testing/fake-platform';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { MemoryOldLocalStorage } from '../../testing/memory-old-local-storage';
@@ -13,8 +12,6 @@ import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subsc
 import { VehicleService } from '../services/vehicle.service';
 import { LocalStorageService } from './local-storage.service';
 import { VehicleDataMigrationService } from './vehicle-data-migration.service';
-
-vi.mock('../platform/native-shell', () => nativeShellMock());
 
 const VEHICLES = 'kestrova-vehicles';
 const FLAG = 'kestrova-vehicle-data-migrated';
@@ -38,7 +35,7 @@ const known = (vehiclePlate: string): HttpResponse => ({
 });
 
 function setUp(pluginAnswer: PluginAnswer, options: Options = {}) {
-  setDeviceMode(options.device ?? true);
+  const runMode = { nativeShell: options.device ?? true };
   const requests: HttpRequest[] = [];
   const http = {
     request: async (request: HttpRequest): Promise<HttpResponse> => {
@@ -51,7 +48,7 @@ function setUp(pluginAnswer: PluginAnswer, options: Options = {}) {
       return (options.lookUp ?? known)(vehiclePlate);
     },
   };
-  const serviceUtil = new ServiceUtil({ connectionType: () => options.connectionType ?? 'wifi' });
+  const serviceUtil = new ServiceUtil({ connectionType: () => options.connectionType ?? 'wifi' }, runMode);
   const store = new MemoryKeyValueStore();
   store.data.set(VEHICLES, STORED);
   const storage = new LocalStorageService(store, new MemoryOldLocalStorage());
@@ -75,6 +72,7 @@ function setUp(pluginAnswer: PluginAnswer, options: Options = {}) {
     storage,
     serviceUtil,
     plugin,
+    runMode,
   );
   return { migration, plugin, bulkAdd, store, requests };
 }
@@ -90,8 +88,6 @@ async function migrate(migration: VehicleDataMigrationService): Promise<void> {
   migration.migrateVehicleData();
   await settle();
 }
-
-afterEach(() => setDeviceMode(false));
 
 describe('VehicleDataMigrationService', () => {
   it.each([

@@ -4,6 +4,7 @@ import { Logger } from '../core/logger';
 import { ServiceUtil } from '../core/service-util';
 import { PlatformFacility } from '../platform/platform-facility';
 import { PreviousVersionPlugin } from '../platform/previous-version-plugin';
+import { RunMode } from '../platform/run-mode';
 import { VehicleService } from '../services/vehicle.service';
 import { LocalStorageService } from './local-storage.service';
 
@@ -15,6 +16,7 @@ export class VehicleDataMigrationService {
     private readonly localStorageService: LocalStorageService,
     private readonly serviceUtil: ServiceUtil,
     private readonly previousVersionPlugin: PreviousVersionPlugin,
+    private readonly runMode: RunMode,
   ) {}
 
   migrateVehicleData(): void {
@@ -34,7 +36,7 @@ export class VehicleDataMigrationService {
   private async migrate(): Promise<void> {
     Logger.info('migrateVehicleData called..');
     const isAndroid = AppUtil.isPlatformAndroid(this.platform);
-    const isDevMode = AppUtil.isDevMode();
+    const isDevMode = AppUtil.isDevMode(this.runMode);
     if (isDevMode || !isAndroid) {
       Logger.info(
         'Vehicle data migration not attempted due to configuration{isDevMode=%s, isAndroid=%s}',

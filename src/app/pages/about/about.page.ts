@@ -12,6 +12,7 @@ import { EnvironmentPropertyService } from '../../core/environment-property.serv
 import { Logger } from '../../core/logger';
 import { APP_VERSION } from '../../platform/app-version';
 import { HTTP_CLIENT } from '../../platform/http-client';
+import { RUN_MODE } from '../../platform/run-mode';
 import { TabNavigation } from '../tab-navigation';
 import type { BackupDialogs } from './backup-dialogs';
 
@@ -142,10 +143,11 @@ export class AboutPage {
   /** One backup or restore at a time: taps while one runs are let go. */
   private backupRunning = false;
   private readonly injector = inject(Injector);
+  private readonly runMode = inject(RUN_MODE);
 
   constructor() {
     this.feedbackEmailAddress.set(this.environmentPropertyService.getFeedbackEmailAddress() ?? '');
-    if (AppUtil.isDevMode()) {
+    if (AppUtil.isDevMode(this.runMode)) {
       this.appVersionString.set('0.0.0.dev');
     } else {
       this.appVersion.getVersionNumber().then(

@@ -14,6 +14,7 @@ import { car, idCard } from 'ionicons/icons';
 import { AppUtil } from '../../core/app-util';
 import { Logger } from '../../core/logger';
 import { PLATFORM_FACILITY } from '../../platform/platform-facility';
+import { RUN_MODE } from '../../platform/run-mode';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { STATUS_BAR } from '../../platform/status-bar';
@@ -30,6 +31,7 @@ export class AppRoot {
   readonly rootDriverPage = 'licence';
 
   private readonly platform = inject(PLATFORM_FACILITY);
+  private readonly runMode = inject(RUN_MODE);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly screenOrientation = inject(SCREEN_ORIENTATION);
@@ -52,7 +54,7 @@ export class AppRoot {
   }
 
   private async applyDeviceSettings(): Promise<void> {
-    if (AppUtil.isDevMode()) {
+    if (AppUtil.isDevMode(this.runMode)) {
       return;
     }
     try {
