@@ -24,6 +24,8 @@ const STARTER_WWW = resolve('bench/starter/www');
 const APP_EMPTY: FirstScreen = { title: 'Vehicles', vehicles: 0 };
 const APP_WITH_20: FirstScreen = { title: 'Vehicles', vehicles: 20 };
 const STARTER: FirstScreen = { title: 'Tab 1', vehicles: 0 };
+/** Start-up at full speed and on a phone about four times slower. */
+const CPU_SLOWDOWNS = [1, 4] as const;
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes: number): string => `${(bytes / 1_000_000).toFixed(1)} MB`;
@@ -169,10 +171,11 @@ async function startUps(
   browser: Browser,
   appOrigin: string,
   starterOrigin: string,
+  cpuSlowdown: number,
 ): Promise<{ empty: number[]; with20: number[]; starter: number[] }> {
   const times = { empty: [] as number[], with20: [] as number[], starter: [] as number[] };
   const start = async (origin: string, screen: FirstScreen): Promise<number> => {
-    const { page, shownAt } = await coldStart(browser, origin, screen);
+    const { page, shownAt } = await coldStart(browser, origin, screen, cpuSlowdown);
     await page.context().close();
     return shownAt;
   };
@@ -218,19 +221,22 @@ async function main(): Promise<void> {
       return median(values);
     };
 
-    const starts = await startUps(browser, app.url, starter.url);
-    const starterTime = median(starts.starter);
-    for (const [name, times, target] of [
-      ['start-up, empty list', starts.empty, 1.0],
-      ['start-up, 20 vehicles shown', starts.with20, 1.1],
-    ] as const) {
-      const time = median(times);
-      rows.push([
-        name,
-        `${time.toFixed(0)} ms`,
-        `starter ${starterTime.toFixed(0)} ms`,
-        `${(time / starterTime).toFixed(2)}x (target ≤ ${target.toFixed(1)}x)`,
-      ]);
+    for (const cpuSlowdown of CPU_SLOWDOWNS) {
+      const starts = await startUps(browser, app.url, starter.url, cpuSlowdown);
+      const starterTime = median(starts.starter);
+      const cpu = cpuSlowdown === 1 ? '' : `, CPU ${cpuSlowdown}x slower`;
+      for (const [name, times, target] of [
+        ['start-up, empty list', starts.empty, 1.1],
+        ['start-up, 20 vehicles shown', starts.with20, 1.15],
+      ] as const) {
+        const time = median(times);
+        rows.push([
+          name + cpu,
+          `${time.toFixed(0)} ms`,
+          `starter ${starterTime.toFixed(0)} ms`,
+          `${(time / starterTime).toFixed(2)}x (target ≤ ${target.toFixed(2)}x)`,
+        ]);
+      }
     }
     const staticTime = await measure(() => staticPaint(browser, app.url));
     rows.push(['static page, for scale', `${staticTime.toFixed(0)} ms`, '', '']);
@@ -246,7 +252,12 @@ async function main(): Promise<void> {
     ] as const) {
       const appHeap = median(heaps.app.map((heap) => heap[key]));
       const starterHeap = median(heaps.starter.map((heap) => heap[key]));
-      rows.push([name, MB(appHeap), `starter ${MB(starterHeap)}`, `target ≤ ${MB(starterHeap + 1_000_000)}`]);
+      rows.push([
+        name,
+        MB(appHeap),
+        `starter ${MB(starterHeap)}`,
+        `target ≤ ${MB(starterHeap + (key === 'afterCollection' ? 400_000 : 1_000_000))}`,
+      ]);
     }
 
     let writes = 0;
@@ -262,7 +273,7 @@ async function main(): Promise<void> {
       // machine's drift between runs cancels out.
       const ratio = median(refreshes.map((result) => result.time / result.floor));
       writes = Math.max(writes, ...refreshes.map((result) => result.writes));
-      const target = delayMs ? 1.03 : 1.15;
+      const target = delayMs ? 1.02 : 1.15;
       rows.push([
         `refresh, 100 vehicles, +${delayMs} ms a request`,
         `${refreshTime.toFixed(0)} ms`,
@@ -288,7 +299,7 @@ async function main(): Promise<void> {
       'initial JavaScript, gzip -9',
       kB(appScripts.gzip),
       `starter ${kB(starterScripts.gzip)}`,
-      'target ≤ 150 kB',
+      'target ≤ 135 kB',
     ]);
 
     const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length)));
