@@ -260,6 +260,78 @@ describe('VehicleService.fetch', () => {
   });
 });
 
+describe('VehicleService.fetch while a refresh runs', () => {
+  const notCurrent = (vehicles: VehicleRecord[]) =>
+    plates(vehicles.filter((vehicle) => vehicle.detailsCurrent === false)).join() || 'none';
+
+  /** Lets the answers come one at a time until `reached` holds. */
+  async function answerUntil(answers: SlowAnswers, reached: () => boolean): Promise<void> {
+    for (let step = 0; step < 20 && !reached(); step++) {
+      await flushPromises();
+      await answers.release(1);
+    }
+    expect(reached()).toBe(true);
+  }
+
+  it('hands over a failed vehicle as not current before its failure is told, and still writes once, at the end', async () => {
+    const answers = new SlowAnswers(seededRandom(21));
+    const { service, client, storedList, vehicleWrites } = setUp([old('B'), old('C'), old('D')], {
+      network: answers.delay,
+    });
+    client.rejected.add('C');
+    const told: string[] = [];
+    service.getErrorsForRefreshVehicleDetails().subscribe((failure) => {
+      if (failure !== undefined) {
+        told.push(`failure ${String(failure)}`);
+      }
+    });
+    service.fetch().subscribe((vehicles) => told.push(`not current: ${notCurrent(vehicles)}`));
+    await answerUntil(answers, () => told.some((line) => line.startsWith('failure')));
+    expect(told).toEqual(['not current: none', 'not current: C', `failure ${rejection('C')}`]);
+    expect(vehicleWrites()).toBe(0);
+    expect(storedList()).toEqual([old('B'), old('C'), old('D')]);
+
+    await answers.settle();
+    expect(told.at(-1)).toBe('not current: C');
+    expect(vehicleWrites()).toBe(1);
+    expect(notCurrent(storedList())).toBe('C');
+  });
+
+  it('does not hand over as not current a record a newer look-up stored after the failure', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const answers = new SlowAnswers(seededRandom(22));
+    const { service, client } = setUp([old('B'), old('C')], { network: answers.delay });
+    client.rejected.add('B');
+    const lists = listen(service.fetch());
+    await answerUntil(answers, () => lists.length > 0 && notCurrent(lists.at(-1)!) === 'B');
+
+    const newer = { ...fresh('B'), expiry: '2028-01-01' };
+    await service.update(newer);
+    await flushPromises();
+    expect(lists.at(-1)).toEqual([newer, old('C')]);
+    await answers.settle();
+    expect(lists.at(-1)).toEqual([newer, fresh('C')]);
+  });
+
+  it('offline, hands over the first failure at once and the rest together, not once per vehicle', async () => {
+    const many = Array.from({ length: 50 }, (_, index) => old(`P${index}`));
+    const { service, client } = setUp(many);
+    client.reachable = () => false;
+    const told: string[] = [];
+    service.getErrorsForRefreshVehicleDetails().subscribe((failure) => {
+      if (failure !== undefined && !told.includes('failure')) {
+        told.push('failure');
+      }
+    });
+    service.fetch().subscribe((vehicles) => told.push(notCurrent(vehicles).split(',')[0]!));
+    await flushPromises();
+    expect(told.slice(0, 3)).toEqual(['none', 'P0', 'failure']);
+    expect(told.length).toBeLessThanOrEqual(5);
+    expect(told.at(-1)).toBe('P0');
+    expect(client.calls.filter((call) => call !== 'reachable')).toEqual([]);
+  });
+});
+
 describe('VehicleService.getRefreshProgress', () => {
   it('tells each plate as it is checked, and ends once the refreshed list is published', async () => {
     const answers = new SlowAnswers(seededRandom(11));

@@ -1,4 +1,15 @@
-import { BehaviorSubject, firstValueFrom, from, Observable, switchMap } from 'rxjs';
+import {
+  asyncScheduler,
+  BehaviorSubject,
+  firstValueFrom,
+  from,
+  map,
+  Observable,
+  startWith,
+  Subject,
+  switchMap,
+  throttleTime,
+} from 'rxjs';
 import { failureText } from '../core/failure-text';
 import { stampChecked, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
@@ -9,7 +20,11 @@ import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subsc
 import { vehicleExpiryRequest } from '../remote/licence-requests';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { RefreshFailure } from './refresh-failure';
+import { RefreshMarks } from './refresh-marks';
 import { RefreshProgress } from './refresh-progress';
+
+/** How often at most the list is handed over again for the failures of one refresh, after the first. */
+const MARKS_STEP_MS = 200;
 
 export class VehicleService {
   /** Signals that the stored list changed; listeners read the store again. */
@@ -17,6 +32,9 @@ export class VehicleService {
   private refreshErrorSubject: BehaviorSubject<RefreshFailure | undefined> | undefined;
   /** How far the refresh of every vehicle has come; none while no refresh runs. */
   private readonly refreshProgressSubject = new BehaviorSubject<RefreshProgress | undefined>(undefined);
+  /** The vehicles the running refresh found not current, before it stores them so. */
+  private readonly refreshMarks = new RefreshMarks();
+  private readonly refreshMarked = new Subject<void>();
   private refreshRunning = false;
   private refreshAgain = false;
 
@@ -26,11 +44,25 @@ export class VehicleService {
     private readonly serviceUtil: ServiceUtil,
   ) {}
 
-  /** The stored list at once, and again after every change; also starts a refresh of every vehicle. */
+  /**
+   * The stored list at once, and again after every change; also starts a refresh of every vehicle.
+   * A vehicle whose look-up fails is handed over as not current at once, before its failure is
+   * reported, though the refresh writes the list only when it ends. The first failure is handed
+   * over at once; a run of failures (every vehicle, offline) at most every `MARKS_STEP_MS`.
+   */
   fetch(): Observable<VehicleRecord[]> {
     Logger.info('Loading vehicles from local storage and refreshing details from server.');
     this.startRefresh();
-    return this.vehicleDataSubject.pipe(switchMap(() => from(this.getVehicles())));
+    return this.vehicleDataSubject.pipe(
+      switchMap(() => from(this.getVehicles())),
+      switchMap((stored) =>
+        this.refreshMarked.pipe(
+          throttleTime(MARKS_STEP_MS, asyncScheduler, { leading: true, trailing: true }),
+          startWith(undefined),
+          map(() => this.refreshMarks.applyTo(stored)),
+        ),
+      ),
+    );
   }
 
   get(vehiclePlate: string): Promise<VehicleRecord | undefined> {
@@ -143,8 +175,7 @@ export class VehicleService {
     const request = vehicleExpiryRequest(vehicle.vehiclePlate);
     if (!(await this.licenceExpirySubscriptionService.isWebServiceReachable())) {
       Logger.info('VehicleExpirySubscriptionService is unreachable');
-      this.reportRefreshFailure([new Error(Messages.connectionError)]);
-      return { ...vehicle, detailsCurrent: false };
+      return this.notCurrent(vehicle, [new Error(Messages.connectionError)]);
     }
     Logger.info('VehicleExpirySubscriptionService is reachable. Attempting to get vehicle details...');
     try {
@@ -155,9 +186,16 @@ export class VehicleService {
       return refreshed;
     } catch (failure) {
       Logger.info('Single refresh failed for vehiclePlate=%s', vehicle.vehiclePlate);
-      this.reportRefreshFailure(failureText(failure));
-      return { ...vehicle, detailsCurrent: false };
+      return this.notCurrent(vehicle, failureText(failure));
     }
+  }
+
+  /** The vehicle is shown as not current before its failure is told, so the alert finds it marked. */
+  private notCurrent(vehicle: VehicleRecord, failure: RefreshFailure): VehicleRecord {
+    this.refreshMarks.mark(vehicle);
+    this.refreshMarked.next();
+    this.reportRefreshFailure(failure);
+    return { ...vehicle, detailsCurrent: false };
   }
 
   /**
@@ -210,6 +248,8 @@ export class VehicleService {
           return fresh && JSON.stringify(vehicle) === asRead.get(vehicle.vehiclePlate) ? fresh : vehicle;
         }),
       );
+      // The store now says what the marks said; the next read replaces the list that bore them.
+      this.refreshMarks.clear();
       await this.publish();
     } catch (failure) {
       Logger.error('Refreshing the vehicles failed:', failure);
