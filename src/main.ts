@@ -3,8 +3,8 @@ import { appConfig } from './app/app.config';
 import { loadVehicleListPage } from './app/app.routes';
 import { AppRoot } from './app/pages/app-root/app-root';
 import { showStartupError } from './app/pages/startup-error';
+import { deferredConsoleLogSink } from './app/core/deferred-console-log-sink';
 import { useLogSink } from './app/core/logger';
-import { deferredConsoleLogSink } from './app/platform/deferred-console-log-sink';
 
 useLogSink(deferredConsoleLogSink());
 

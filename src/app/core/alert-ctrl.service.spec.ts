@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AlertCtrlService, AlertDialogs } from './alert-ctrl.service';
+import { AlertDialogs } from '../platform/alert-dialogs';
+import { AlertCtrlService } from './alert-ctrl.service';
 import { Messages } from './messages';
 
 function fakeAlerts() {

@@ -1,11 +1,9 @@
-import type { AlertController } from '@ionic/angular';
+import type { AlertDialogs } from '../platform/alert-dialogs';
 import { clipText } from './clip-text';
 import { failureText } from './failure-text';
 import { FocusTarget, returnFocusAfter } from './focus-after-dismiss';
 import { AlertText, escapeHtml, toAlertHtml } from './html-fragment';
 import { Logger } from './logger';
-
-export type AlertDialogs = Pick<AlertController, 'create'>;
 
 const ERROR_TITLE = 'Sorry!';
 const ERROR_STYLE = 'alertError';

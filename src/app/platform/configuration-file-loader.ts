@@ -1,4 +1,3 @@
-import { failureText } from '../core/failure-text';
 import { HttpClient } from './http-client';
 
 export const CONFIGURATION_PATH = 'assets/kestrova.env.properties.json';
@@ -18,7 +17,7 @@ export class ConfigurationFileLoader {
     try {
       parsed = JSON.parse(response.text);
     } catch (error) {
-      throw new Error(`The configuration file ${path} is not valid JSON: ${failureText(error)}`);
+      throw new Error(`The configuration file ${path} is not valid JSON: ${(error as SyntaxError).message}`);
     }
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw new Error(`The configuration file ${path} does not hold a JSON object.`);

@@ -63,7 +63,7 @@ class SimulatedLocalNotifications extends InMemoryLocalNotifications {
     return this.checkPermission();
   }
 
-  override async schedule(notification: LocalNotificationRequest): Promise<void> {
+  override async schedule(notification: LocalNotificationRequest): Promise<string | undefined> {
     if (this.device.scheduleError) {
       throw new Error(this.device.scheduleError);
     }

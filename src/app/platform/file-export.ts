@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { browserFileExport } from './browser/browser-file-export';
-import { capacitorFileExport } from './capacitor/capacitor-file-export';
 
 /** A text file the app made for the user to keep or to open in another app. */
 export interface ExportedFile {
@@ -19,14 +16,12 @@ export interface FileExport {
   save(file: ExportedFile): Promise<void>;
 }
 
-/**
- * Provided here, not with the other facilities, so that only the features that export a file load
- * it, after start-up; a device simulation provides its own in place of this one.
- */
-export const FILE_EXPORT = new InjectionToken<FileExport>('FileExport', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? capacitorFileExport : browserFileExport),
-});
+export const FILE_EXPORT = new InjectionToken<FileExport>('FileExport');
+
+/** Only the features that export a file need its code: it loads with the first file handed over. */
+export function lazyFileExport(load: () => Promise<FileExport>): FileExport {
+  return { save: async (file) => (await load()).save(file) };
+}
 
 /** Keeps letters, digits, hyphens and underscores of a name taken from outside the app. */
 export function fileNamePart(text: string): string {

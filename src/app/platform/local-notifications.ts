@@ -21,7 +21,8 @@ export interface LocalNotifications {
   checkPermission(): Promise<NotificationPermission>;
   /** Asks the user where the device still may; answers at once otherwise. */
   requestPermission(): Promise<NotificationPermission>;
-  schedule(notification: LocalNotificationRequest): Promise<void>;
+  /** Resolves with the device's warning when it will not deliver the reminder exactly on time. */
+  schedule(notification: LocalNotificationRequest): Promise<string | undefined>;
   isPresent(id: number): Promise<boolean>;
   isScheduled(id: number): Promise<boolean>;
   get(id: number): Promise<ScheduledLocalNotification>;

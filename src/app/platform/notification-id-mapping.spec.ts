@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../testing/fake-platform';
-import { AppUtil } from '../core/app-util';
 import { toNativeNotificationId } from './notification-id-mapping';
 
 const MAX = 2147483647;
@@ -22,11 +20,9 @@ describe('toNativeNotificationId', () => {
   );
 
   it('keeps the ids of similar plates apart', () => {
-    // On iOS the id of a seven-character plate is far above 31 bits.
-    const ios = fakePlatform('ios');
-    const ids = Array.from({ length: 200 }, (_, n) =>
-      AppUtil.generateDeviceNotificationId(`1ABC${100 + n}`, ios),
-    );
+    // On iOS a plate's id is its character codes run together: far above 31 bits for seven characters.
+    const idOf = (plate: string) => Number([...plate].map((char) => char.charCodeAt(0)).join(''));
+    const ids = Array.from({ length: 200 }, (_, n) => idOf(`1ABC${100 + n}`));
     expect(new Set(ids.map(toNativeNotificationId)).size).toBeGreaterThan(195);
   });
 });

@@ -20,6 +20,7 @@ import { capacitorStatusBar } from './capacitor/capacitor-status-bar';
 import { capacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { currentSplashScreen } from './current-splash-screen';
 import { simulatedDeviceProviders } from './device-simulation';
+import { FILE_EXPORT, lazyFileExport } from './file-export';
 import { fetchHttpClient, HTTP_CLIENT } from './http-client';
 import { KEY_VALUE_STORE } from './key-value-store';
 import { LOCAL_NOTIFICATIONS } from './local-notifications';
@@ -45,6 +46,12 @@ function capacitorProviders(): Provider[] {
     { provide: SYSTEM_BROWSER, useValue: capacitorSystemBrowser },
     { provide: LOCAL_NOTIFICATIONS, useValue: capacitorLocalNotifications },
     { provide: PREVIOUS_VERSION_PLUGIN, useValue: capacitorPreviousVersionPlugin },
+    {
+      provide: FILE_EXPORT,
+      useValue: lazyFileExport(
+        async () => (await import('./capacitor/capacitor-file-export')).capacitorFileExport,
+      ),
+    },
   ];
 }
 
@@ -60,6 +67,10 @@ function browserProviders(): Provider[] {
     { provide: SYSTEM_BROWSER, useValue: browserSystemBrowser },
     { provide: LOCAL_NOTIFICATIONS, useFactory: () => new InMemoryLocalNotifications() },
     { provide: PREVIOUS_VERSION_PLUGIN, useValue: browserPreviousVersionPlugin },
+    {
+      provide: FILE_EXPORT,
+      useValue: lazyFileExport(async () => (await import('./browser/browser-file-export')).browserFileExport),
+    },
   ];
 }
 

@@ -1,5 +1,5 @@
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
-import { isSameDriverLicence } from '../storage/driver-licence-identity';
+import { isSameDriverLicence } from '../core/driver-licence-identity';
 
 /**
  * What a restore does with the backup's licence, given the one stored:

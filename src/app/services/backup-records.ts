@@ -1,6 +1,6 @@
 import { DriverLicenceRecord, isVehicleRecord, VehicleRecord } from '../core/licence-records';
 import { checkPlateForm } from '../core/vehicle-plate-rules';
-import { isDriverLicenceRecord } from '../storage/driver-licence-identity';
+import { isDriverLicenceRecord } from '../core/driver-licence-identity';
 
 /**
  * Far deeper than any answer of the licensing service (a record with its subscriptions is three

@@ -6,7 +6,7 @@ import { EnvironmentPropertyService } from '../core/environment-property.service
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { ExportedFile, FileExport } from '../platform/file-export';
 import { HttpClient } from '../platform/http-client';
-import { DemeritOffenceService } from '../remote/demerit-offence.service';
+import { DemeritOffenceService } from './demerit-offence.service';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { ServiceUtil } from '../core/service-util';
 import { LocalStorageService } from '../storage/local-storage.service';

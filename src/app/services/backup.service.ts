@@ -2,7 +2,7 @@ import { inject, InjectionToken } from '@angular/core';
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { FILE_EXPORT, FileExport } from '../platform/file-export';
-import { DemeritOffenceService } from '../remote/demerit-offence.service';
+import { DemeritOffenceService } from './demerit-offence.service';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { BackupContents, BackupRead, backupFileName, backupText } from './backup-file';
 import { LicenceStep, licenceStep, newVehicles, withRestoredVehicles } from './backup-merge';

@@ -83,7 +83,10 @@ export class DeviceNotificationService {
       if (!(await this.notificationsAllowed())) {
         return REMINDER_REFUSALS.notAllowed;
       }
-      await this.localNotifications.schedule(notification);
+      const lateWarning = await this.localNotifications.schedule(notification);
+      if (lateWarning) {
+        Logger.info('The reminder %s will not be exact: %s', notification.id, lateWarning);
+      }
       if (!(await this.localNotifications.isScheduled(notification.id))) {
         Logger.error('scheduleDeviceNotification() reminder %s is not pending', notification.id);
         return REMINDER_REFUSALS.notKept;

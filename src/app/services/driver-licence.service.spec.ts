@@ -7,7 +7,7 @@ import { EnvironmentPropertyService } from '../core/environment-property.service
 import { DriverLicenceRecord } from '../core/licence-records';
 import { ServiceFailure } from '../core/service-failure';
 import { HttpRequest, HttpResponse } from '../platform/http-client';
-import { DemeritOffenceService } from '../remote/demerit-offence.service';
+import { DemeritOffenceService } from './demerit-offence.service';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { DriverLicenceExpiryRequest } from '../remote/licence-requests';
 import { LocalStorageService } from '../storage/local-storage.service';

@@ -1,11 +1,11 @@
 import { Observable, tap } from 'rxjs';
+import { DemeritOffenceDetails, isDemeritOffenceDetails } from '../core/demerit-records';
+import { isDriverLicenceRecord } from '../core/driver-licence-identity';
 import { KnownPersonalValues } from '../core/known-personal-values';
 import { DriverLicenceRecord, isVehicleRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { KeyValueStore } from '../platform/key-value-store';
 import { OldLocalStorage } from '../platform/old-local-storage';
-import { DemeritOffenceDetails, isDemeritOffenceDetails } from '../remote/demerit-answers';
-import { isDriverLicenceRecord } from './driver-licence-identity';
 import { SerialQueue } from './serial-queue';
 import { StorageKeys } from './storage-keys';
 import { StoredRecordSlot } from './stored-record-slot';

@@ -24,7 +24,7 @@ import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
 import { VehicleService } from '../../services/vehicle.service';
 import { UnreadableVehicleList } from '../../storage/unreadable-vehicle-list';
-import { VehicleDataMigrationService } from '../../storage/vehicle-data-migration.service';
+import { VehicleDataMigrationService } from '../../services/vehicle-data-migration.service';
 import { ListPageBase } from '../list-page-base';
 import { GrowingRowLimit } from './growing-row-limit';
 import { listRowSummary } from '../list-rows/list-row-summary';

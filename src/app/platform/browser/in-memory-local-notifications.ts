@@ -12,8 +12,9 @@ export class InMemoryLocalNotifications implements LocalNotifications {
     return 'granted';
   }
 
-  async schedule(notification: LocalNotificationRequest): Promise<void> {
+  async schedule(notification: LocalNotificationRequest): Promise<string | undefined> {
     this.reminders.set(notification.id, notification);
+    return undefined;
   }
 
   async isPresent(id: number): Promise<boolean> {

@@ -1,6 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
-import { Logger } from '../../core/logger';
 import { LocalNotifications, NotificationPermission } from '../local-notifications';
 import { toNativeNotificationId } from '../notification-id-mapping';
 
@@ -37,9 +36,7 @@ export const capacitorLocalNotifications: LocalNotifications = {
         },
       ],
     });
-    if (warning) {
-      Logger.info('The reminder %s will not be exact: %s', id, warning.message);
-    }
+    return warning?.message;
   },
   async isPresent(id) {
     if (await pending(id)) {

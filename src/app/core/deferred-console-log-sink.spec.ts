@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LogLevel } from '../core/logger';
 import { deferredConsoleLogSink } from './deferred-console-log-sink';
+import { LogLevel } from './logger';
 
 function recordingSink() {
   const written: [LogLevel, string][] = [];

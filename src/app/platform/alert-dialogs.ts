@@ -1,5 +1,8 @@
 import { Injector } from '@angular/core';
-import type { AlertDialogs } from '../core/alert-ctrl.service';
+import type { AlertController } from '@ionic/angular';
+
+/** What the app uses of the framework's alert dialogs. */
+export type AlertDialogs = Pick<AlertController, 'create'>;
 
 /** The framework's alerts, loaded with the first alert shown rather than with the app. */
 export function lazyAlertDialogs(injector: Injector): AlertDialogs {

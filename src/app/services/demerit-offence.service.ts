@@ -1,15 +1,16 @@
 import { BehaviorSubject, firstValueFrom, Observable, switchMap } from 'rxjs';
+import { DemeritOffenceDetails } from '../core/demerit-records';
+import { isSameDriverLicence } from '../core/driver-licence-identity';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
 import { failureLogText } from '../core/failure-text';
 import { DriverLicenceRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { WebServiceNames } from '../core/messages';
 import { HttpClient, HttpResponse } from '../platform/http-client';
-import { isSameDriverLicence } from '../storage/driver-licence-identity';
 import { LocalStorageService } from '../storage/local-storage.service';
-import { decodeDemeritAnswer, DemeritOffenceDetails } from './demerit-answers';
-import { demeritDetailsRequestUrl } from './demerit-request';
-import { errorStatusFailure, sendJsonRequest } from './json-request';
+import { decodeDemeritAnswer } from '../remote/demerit-answers';
+import { demeritDetailsRequestUrl } from '../remote/demerit-request';
+import { errorStatusFailure, sendJsonRequest } from '../remote/json-request';
 
 export class DemeritOffenceService {
   readonly demeritOffenceBaseUrl: string;

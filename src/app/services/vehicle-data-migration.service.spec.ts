@@ -9,9 +9,9 @@ import { HttpRequest, HttpResponse } from '../platform/http-client';
 import { PlatformName } from '../platform/platform-facility';
 import { PreviousVersionPlugin } from '../platform/previous-version-plugin';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
-import { VehicleService } from '../services/vehicle.service';
-import { LocalStorageService } from './local-storage.service';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { VehicleDataMigrationService } from './vehicle-data-migration.service';
+import { VehicleService } from './vehicle.service';
 
 const VEHICLES = 'kestrova-vehicles';
 const FLAG = 'kestrova-vehicle-data-migrated';

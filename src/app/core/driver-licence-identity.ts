@@ -1,5 +1,5 @@
-import { isSameLicenceNumber } from '../core/licence-number';
-import { DriverLicenceRecord, isJsonObject } from '../core/licence-records';
+import { isSameLicenceNumber } from './licence-number';
+import { DriverLicenceRecord, isJsonObject } from './licence-records';
 
 function hasLicenceNumber(value: unknown): value is string | number {
   return (

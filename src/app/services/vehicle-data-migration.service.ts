@@ -5,8 +5,8 @@ import { ServiceUtil } from '../core/service-util';
 import { PlatformFacility } from '../platform/platform-facility';
 import { PreviousVersionPlugin } from '../platform/previous-version-plugin';
 import { RunMode } from '../platform/run-mode';
-import { VehicleService } from '../services/vehicle.service';
-import { LocalStorageService } from './local-storage.service';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { VehicleService } from './vehicle.service';
 
 /** Carries the plates of the previous native release over, once, on Android. */
 export class VehicleDataMigrationService {
