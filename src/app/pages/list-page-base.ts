@@ -90,7 +90,7 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
         cssClass: 'alertConfirmation',
         buttons: [
           { text: 'Cancel', role: 'cancel' },
-          { text: 'Remove', handler: () => this.handleDeleteAlert(item) },
+          { text: 'Remove', role: 'destructive', handler: () => this.handleDeleteAlert(item) },
         ],
       }),
     );
