@@ -26,6 +26,12 @@ module.exports = tseslint.config(
     rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
   },
   {
+    // Services keep their collaborators in the constructor (`@Inject(TOKEN)` for an interface), so that
+    // unit tests make them with `new` and fakes.
+    files: ['src/app/{core,platform,storage,remote,services}/**/*.ts'],
+    rules: { '@angular-eslint/prefer-inject': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -1,10 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { loadVehicleListPage } from './app/app.routes';
-import { AppRoot } from './app/pages/app-root/app-root';
-import { showStartupError } from './app/pages/startup-error';
 import { deferredConsoleLogSink } from './app/core/deferred-console-log-sink';
 import { useLogSink } from './app/core/logger';
+import { AppRoot } from './app/pages/app-root/app-root';
+import { showStartupError } from './app/pages/startup-error';
+import { currentPlatformFacilities } from './app/platform/current-platform';
 
 useLogSink(deferredConsoleLogSink());
 
@@ -15,5 +16,9 @@ queueMicrotask(() => {
   // The start page's code loads while the app starts, rather than once the router asks for it;
   // a failure here is the router's to report when it asks again.
   loadVehicleListPage().catch(() => undefined);
-  bootstrapApplication(AppRoot, appConfig).catch(showStartupError);
+  // The mode the app runs in is decided here, once; a failed start-up still has its splash screen to hide.
+  const platform = currentPlatformFacilities();
+  bootstrapApplication(AppRoot, appConfig(platform)).catch((error: unknown) =>
+    showStartupError(error, platform.splashScreen),
+  );
 });

@@ -1,4 +1,5 @@
-import type { AlertDialogs } from '../platform/alert-dialogs';
+import { Inject, Injectable } from '@angular/core';
+import { ALERT_DIALOGS, AlertDialogs } from '../platform/alert-dialogs';
 import { clipText } from './clip-text';
 import { failureText } from './failure-text';
 import { FocusTarget, returnFocusAfter } from './focus-after-dismiss';
@@ -14,8 +15,9 @@ const ERROR_STYLE = 'alertError';
  * focus goes back to the control that opened it, or to `returnFocusTo` when
  * the caller names another place (the opener may be gone by then).
  */
+@Injectable({ providedIn: 'root' })
 export class AlertCtrlService {
-  constructor(private readonly alerts: AlertDialogs) {}
+  constructor(@Inject(ALERT_DIALOGS) private readonly alerts: AlertDialogs) {}
 
   showErrorMessage(message: string, detail?: unknown, returnFocusTo?: FocusTarget): void {
     const text = AlertCtrlService.errorText(message, detail);

@@ -1,11 +1,13 @@
+import { Inject, Injectable } from '@angular/core';
 import { ConfigurationFileLoader } from '../platform/configuration-file-loader';
-import { RunMode } from '../platform/run-mode';
+import { RUN_MODE, RunMode } from '../platform/run-mode';
 import { Logger } from './logger';
 
+@Injectable({ providedIn: 'root' })
 export class EnvironmentPropertyService {
   constructor(
     private readonly configuration: ConfigurationFileLoader,
-    private readonly runMode: RunMode,
+    @Inject(RUN_MODE) private readonly runMode: RunMode,
   ) {}
 
   isDevMode(): boolean {

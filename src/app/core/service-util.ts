@@ -1,13 +1,15 @@
-import { NetworkInformation } from '../platform/network-information';
-import { RunMode } from '../platform/run-mode';
+import { Inject, Injectable } from '@angular/core';
+import { NETWORK_INFORMATION, NetworkInformation } from '../platform/network-information';
+import { RUN_MODE, RunMode } from '../platform/run-mode';
 import { AppUtil } from './app-util';
 
 const OFFLINE_TYPES = new Set(['none', 'unknown']);
 
+@Injectable({ providedIn: 'root' })
 export class ServiceUtil {
   constructor(
-    private readonly network: NetworkInformation,
-    private readonly runMode: RunMode,
+    @Inject(NETWORK_INFORMATION) private readonly network: NetworkInformation,
+    @Inject(RUN_MODE) private readonly runMode: RunMode,
   ) {}
 
   isOnline(): boolean {

@@ -1,9 +1,9 @@
 import { failureText } from '../core/failure-text';
 import { Logger } from '../core/logger';
-import { currentSplashScreen } from '../platform/current-splash-screen';
+import { SplashScreenFacility } from '../platform/splash-screen';
 
 /** Start-up failed (most often the configuration file): say so plainly instead of a shell without endpoints. */
-export function showStartupError(error: unknown): void {
+export function showStartupError(error: unknown, splashScreen: SplashScreenFacility): void {
   Logger.error('Kestrova could not start:', error);
   const panel = document.createElement('main');
   panel.className = 'startup-error';
@@ -20,7 +20,7 @@ export function showStartupError(error: unknown): void {
   panel.append(title, text, detail);
   document.body.replaceChildren(panel);
   // The shell that would have taken the splash screen down never came up.
-  currentSplashScreen()
+  splashScreen
     .hide()
     .catch((hideError: unknown) => Logger.error('The splash screen could not be hidden:', hideError));
 }

@@ -1,12 +1,14 @@
-import { HttpClient } from './http-client';
+import { Inject, Injectable } from '@angular/core';
+import { HTTP_CLIENT, HttpClient } from './http-client';
 
 export const CONFIGURATION_PATH = 'assets/kestrova.env.properties.json';
 
 /** Reads the shipped configuration once; a file that cannot be read or parsed fails start-up. */
+@Injectable({ providedIn: 'root' })
 export class ConfigurationFileLoader {
   private values: Record<string, unknown> | undefined;
 
-  constructor(private readonly http: HttpClient) {}
+  constructor(@Inject(HTTP_CLIENT) private readonly http: HttpClient) {}
 
   async load(path: string): Promise<void> {
     const response = await this.http.request({ method: 'GET', url: path });

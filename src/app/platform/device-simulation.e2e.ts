@@ -1,18 +1,12 @@
-import { Provider } from '@angular/core';
-import { APP_VERSION } from './app-version';
 import { browserKeyValueStore } from './browser/browser-key-value-store';
 import { InMemoryLocalNotifications } from './browser/in-memory-local-notifications';
-import { ExportedFile, FILE_EXPORT } from './file-export';
-import { LOCAL_NOTIFICATIONS, LocalNotificationRequest, NotificationPermission } from './local-notifications';
-import { KEY_VALUE_STORE } from './key-value-store';
-import { NETWORK_INFORMATION } from './network-information';
-import { PLATFORM_FACILITY, PlatformName } from './platform-facility';
-import { PREVIOUS_VERSION_PLUGIN } from './previous-version-plugin';
-import { RUN_MODE } from './run-mode';
-import { SCREEN_ORIENTATION } from './screen-orientation';
-import { SplashScreenFacility } from './splash-screen';
-import { STATUS_BAR } from './status-bar';
-import { refuseNonWebAddress, SYSTEM_BROWSER } from './system-browser';
+import { ExportedFile } from './file-export';
+import { fetchHttpClient } from './http-client';
+import { LocalNotificationRequest, NotificationPermission } from './local-notifications';
+import { webViewLocalStorage } from './old-local-storage';
+import { PlatformFacilities } from './platform-facilities';
+import { PlatformName } from './platform-facility';
+import { refuseNonWebAddress } from './system-browser';
 
 /** What a browser test sets on window.__kestrovaDevice before the app starts. */
 interface DeviceSimulation {
@@ -71,12 +65,8 @@ class SimulatedLocalNotifications extends InMemoryLocalNotifications {
   }
 }
 
-export function simulatedSplashScreen(): SplashScreenFacility | undefined {
-  const device = simulation;
-  return device && { hide: () => record(device, 'splashScreen.hide') };
-}
-
-export function simulatedDeviceProviders(): Provider[] | undefined {
+/** A simulated phone, set up by the browser test before the app starts. */
+export function simulatedDeviceFacilities(): PlatformFacilities | undefined {
   const device = simulation;
   if (!device) {
     return undefined;
@@ -92,64 +82,49 @@ export function simulatedDeviceProviders(): Provider[] | undefined {
       },
     ]),
   );
-  return [
-    { provide: RUN_MODE, useValue: { nativeShell: true } },
-    { provide: KEY_VALUE_STORE, useFactory: browserKeyValueStore },
-    { provide: NETWORK_INFORMATION, useValue: { connectionType: () => device.connectionType } },
-    {
-      provide: PLATFORM_FACILITY,
-      useValue: {
-        ready: () => Promise.resolve(),
-        is: (platform: PlatformName) => platform === device.platform,
-        userAgent: () => navigator.userAgent,
+  return {
+    runMode: { nativeShell: true },
+    platform: {
+      ready: () => Promise.resolve(),
+      is: (platform: PlatformName) => platform === device.platform,
+      userAgent: () => navigator.userAgent,
+    },
+    httpClient: fetchHttpClient,
+    keyValueStore: browserKeyValueStore(),
+    oldLocalStorage: webViewLocalStorage(),
+    networkInformation: { connectionType: () => device.connectionType },
+    statusBar: { styleDefault: () => record(device, 'statusBar.styleDefault') },
+    splashScreen: { hide: () => record(device, 'splashScreen.hide') },
+    screenOrientation: { lockPortrait: () => record(device, 'screenOrientation.lockPortrait') },
+    appVersion: { getVersionNumber: () => Promise.resolve(device.version ?? '2.4.1') },
+    systemBrowser: {
+      async open(url: string) {
+        refuseNonWebAddress(url);
+        (device.openedUrls ??= []).push(url);
       },
     },
-    { provide: STATUS_BAR, useValue: { styleDefault: () => record(device, 'statusBar.styleDefault') } },
-    {
-      provide: SCREEN_ORIENTATION,
-      useValue: { lockPortrait: () => record(device, 'screenOrientation.lockPortrait') },
-    },
-    {
-      provide: APP_VERSION,
-      useValue: { getVersionNumber: () => Promise.resolve(device.version ?? '2.4.1') },
-    },
-    {
-      provide: SYSTEM_BROWSER,
-      useValue: {
-        async open(url: string) {
-          refuseNonWebAddress(url);
-          (device.openedUrls ??= []).push(url);
-        },
+    localNotifications: new SimulatedLocalNotifications(device),
+    previousVersionPlugin: {
+      fetchVehicleDetails(
+        _argument: string,
+        success: (answer: string) => void,
+        failure: (error: unknown) => void,
+      ) {
+        void record(device, 'previousVersion.fetchVehicleDetails');
+        if (device.previousVersionError) {
+          failure(new Error(device.previousVersionError));
+        } else {
+          success(device.previousVersionAnswer ?? '[]');
+        }
       },
     },
-    { provide: LOCAL_NOTIFICATIONS, useValue: new SimulatedLocalNotifications(device) },
-    {
-      provide: FILE_EXPORT,
-      useValue: {
-        async save(file: ExportedFile) {
-          if (device.exportError) {
-            throw new Error(device.exportError);
-          }
-          (device.exportedFiles ??= []).push(file);
-        },
+    fileExport: {
+      async save(file: ExportedFile) {
+        if (device.exportError) {
+          throw new Error(device.exportError);
+        }
+        (device.exportedFiles ??= []).push(file);
       },
     },
-    {
-      provide: PREVIOUS_VERSION_PLUGIN,
-      useValue: {
-        fetchVehicleDetails(
-          _argument: string,
-          success: (answer: string) => void,
-          failure: (error: unknown) => void,
-        ) {
-          void record(device, 'previousVersion.fetchVehicleDetails');
-          if (device.previousVersionError) {
-            failure(new Error(device.previousVersionError));
-          } else {
-            success(device.previousVersionAnswer ?? '[]');
-          }
-        },
-      },
-    },
-  ];
+  };
 }

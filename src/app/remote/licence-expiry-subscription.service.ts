@@ -1,3 +1,4 @@
+import { Inject, Injectable } from '@angular/core';
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
 import { failureLogText, failureText } from '../core/failure-text';
@@ -5,7 +6,7 @@ import { Logger } from '../core/logger';
 import { WebServiceNames } from '../core/messages';
 import { ServiceFailure } from '../core/service-failure';
 import { ServiceUtil } from '../core/service-util';
-import { HttpClient, HttpRequest } from '../platform/http-client';
+import { HTTP_CLIENT, HttpClient, HttpRequest } from '../platform/http-client';
 import {
   Decoded,
   decodeDriverLicenceAnswer,
@@ -25,6 +26,7 @@ import { errorStatusFailure, sendJsonRequest } from './json-request';
 
 export { REQUEST_TIMEOUT_MS } from './json-request';
 
+@Injectable({ providedIn: 'root' })
 export class LicenceExpirySubscriptionService {
   readonly serverBaseUrl: string;
   readonly getApiVersionUrl: string;
@@ -33,7 +35,7 @@ export class LicenceExpirySubscriptionService {
   readonly manageLicenceExpSubscriptionUrl: string;
 
   constructor(
-    private readonly http: HttpClient,
+    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
     environment: EnvironmentPropertyService,
     private readonly serviceUtil: ServiceUtil,
   ) {

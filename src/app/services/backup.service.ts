@@ -1,4 +1,4 @@
-import { inject, InjectionToken } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { FILE_EXPORT, FileExport } from '../platform/file-export';
@@ -34,15 +34,17 @@ export interface RestoreOutcome {
 
 /**
  * Backs up and restores the stored vehicles and licence. Every read and write goes through the
- * store's serialised changes, so nothing changed meanwhile is overwritten.
+ * store's serialised changes, so nothing changed meanwhile is overwritten. Made with the first backup
+ * or restore on the About page, which loads it.
  */
+@Injectable({ providedIn: 'root' })
 export class BackupService {
   constructor(
     private readonly localStorageService: LocalStorageService,
     private readonly vehicleService: VehicleService,
     private readonly driverLicenceService: DriverLicenceService,
     private readonly demeritOffenceService: DemeritOffenceService,
-    private readonly fileExport: FileExport,
+    @Inject(FILE_EXPORT) private readonly fileExport: FileExport,
   ) {}
 
   /** The stored records, read before the user is asked, so that the question can say what the file lacks. */
@@ -141,16 +143,3 @@ export class BackupService {
     }));
   }
 }
-
-/** One instance, made with the first backup or restore on the About page, which loads it. */
-export const BACKUP_SERVICE = new InjectionToken<BackupService>('BackupService', {
-  providedIn: 'root',
-  factory: () =>
-    new BackupService(
-      inject(LocalStorageService),
-      inject(VehicleService),
-      inject(DriverLicenceService),
-      inject(DemeritOffenceService),
-      inject(FILE_EXPORT),
-    ),
-});

@@ -1,11 +1,13 @@
-import { inject, InjectionToken } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { expiryCalendarEvent, expiryCalendarText } from '../core/expiry-calendar-event';
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { FILE_EXPORT, FileExport, fileNamePart } from '../platform/file-export';
 
+/** Made with the first tap on "Add to calendar", which loads it and the calendar library. */
+@Injectable({ providedIn: 'root' })
 export class CalendarExportService {
-  constructor(private readonly fileExport: FileExport) {}
+  constructor(@Inject(FILE_EXPORT) private readonly fileExport: FileExport) {}
 
   /** Hands the record's expiry to the user's calendar; false, with nothing handed over, when the expiry is unknown. */
   async addToCalendar(record: VehicleRecord | DriverLicenceRecord): Promise<boolean> {
@@ -23,9 +25,3 @@ export class CalendarExportService {
     return true;
   }
 }
-
-/** One instance, made with the first tap on "Add to calendar", which loads it and the calendar library. */
-export const CALENDAR_EXPORT_SERVICE = new InjectionToken<CalendarExportService>('CalendarExportService', {
-  providedIn: 'root',
-  factory: () => new CalendarExportService(inject(FILE_EXPORT)),
-});

@@ -1,3 +1,4 @@
+import { Inject, Injectable } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, Observable, switchMap } from 'rxjs';
 import { DemeritOffenceDetails } from '../core/demerit-records';
 import { isSameDriverLicence } from '../core/driver-licence-identity';
@@ -6,12 +7,13 @@ import { failureLogText } from '../core/failure-text';
 import { DriverLicenceRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { WebServiceNames } from '../core/messages';
-import { HttpClient, HttpResponse } from '../platform/http-client';
+import { HTTP_CLIENT, HttpClient, HttpResponse } from '../platform/http-client';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { decodeDemeritAnswer } from '../remote/demerit-answers';
 import { demeritDetailsRequestUrl } from '../remote/demerit-request';
 import { errorStatusFailure, sendJsonRequest } from '../remote/json-request';
 
+@Injectable({ providedIn: 'root' })
 export class DemeritOffenceService {
   readonly demeritOffenceBaseUrl: string;
   readonly demeritOffenceDetailsUrl: string;
@@ -25,7 +27,7 @@ export class DemeritOffenceService {
   private demeritOffenceDetails: DemeritOffenceDetails | undefined;
 
   constructor(
-    private readonly http: HttpClient,
+    @Inject(HTTP_CLIENT) private readonly http: HttpClient,
     environment: EnvironmentPropertyService,
     private readonly localStorageService: LocalStorageService,
   ) {

@@ -1,11 +1,12 @@
+import { Inject, Injectable } from '@angular/core';
 import { AlertCtrlService } from '../core/alert-ctrl.service';
 import { AppUtil } from '../core/app-util';
 import { DateUtil } from '../core/date-util';
 import { LicenceType } from '../core/licence-type';
 import { Logger } from '../core/logger';
-import { LocalNotifications } from '../platform/local-notifications';
-import { PlatformFacility } from '../platform/platform-facility';
-import { RunMode } from '../platform/run-mode';
+import { LOCAL_NOTIFICATIONS, LocalNotifications } from '../platform/local-notifications';
+import { PLATFORM_FACILITY, PlatformFacility } from '../platform/platform-facility';
+import { RUN_MODE, RunMode } from '../platform/run-mode';
 import { DeviceNotification } from './device-notification';
 
 const REMINDER_TEXT: Record<LicenceType, string> = {
@@ -21,12 +22,13 @@ const REMINDER_REFUSALS = {
   notKept: 'The device did not keep the reminder. Please try again.',
 } as const;
 
+@Injectable({ providedIn: 'root' })
 export class DeviceNotificationService {
   constructor(
     private readonly alertCtrlService: AlertCtrlService,
-    private readonly platform: PlatformFacility,
-    private readonly localNotifications: LocalNotifications,
-    private readonly runMode: RunMode,
+    @Inject(PLATFORM_FACILITY) private readonly platform: PlatformFacility,
+    @Inject(LOCAL_NOTIFICATIONS) private readonly localNotifications: LocalNotifications,
+    @Inject(RUN_MODE) private readonly runMode: RunMode,
   ) {}
 
   /** `notificationTime` is "HH:mm…" from the time picker; the date is the picker's date text. */

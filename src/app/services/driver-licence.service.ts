@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { BehaviorSubject, defer, firstValueFrom, Observable, switchMap } from 'rxjs';
 import { AppUtil } from '../core/app-util';
 import { failureText } from '../core/failure-text';
@@ -39,6 +40,7 @@ function stampLookedUp(
   return record;
 }
 
+@Injectable({ providedIn: 'root' })
 export class DriverLicenceService {
   /** Signals that the stored licence changed; listeners read the store again. */
   readonly driverLicenceDataSubject = new BehaviorSubject<DriverLicenceRecord | undefined>(undefined);

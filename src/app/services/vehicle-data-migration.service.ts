@@ -1,22 +1,24 @@
+import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppUtil } from '../core/app-util';
 import { Logger } from '../core/logger';
 import { ServiceUtil } from '../core/service-util';
-import { PlatformFacility } from '../platform/platform-facility';
-import { PreviousVersionPlugin } from '../platform/previous-version-plugin';
-import { RunMode } from '../platform/run-mode';
+import { PLATFORM_FACILITY, PlatformFacility } from '../platform/platform-facility';
+import { PREVIOUS_VERSION_PLUGIN, PreviousVersionPlugin } from '../platform/previous-version-plugin';
+import { RUN_MODE, RunMode } from '../platform/run-mode';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { VehicleService } from './vehicle.service';
 
 /** Carries the plates of the previous native release over, once, on Android. */
+@Injectable({ providedIn: 'root' })
 export class VehicleDataMigrationService {
   constructor(
     private readonly vehicleService: VehicleService,
-    private readonly platform: PlatformFacility,
+    @Inject(PLATFORM_FACILITY) private readonly platform: PlatformFacility,
     private readonly localStorageService: LocalStorageService,
     private readonly serviceUtil: ServiceUtil,
-    private readonly previousVersionPlugin: PreviousVersionPlugin,
-    private readonly runMode: RunMode,
+    @Inject(PREVIOUS_VERSION_PLUGIN) private readonly previousVersionPlugin: PreviousVersionPlugin,
+    @Inject(RUN_MODE) private readonly runMode: RunMode,
   ) {}
 
   migrateVehicleData(): void {

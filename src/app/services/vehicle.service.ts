@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import {
   asyncScheduler,
   BehaviorSubject,
@@ -26,6 +27,7 @@ import { RefreshProgress } from './refresh-progress';
 /** How often at most the list is handed over again for the failures of one refresh, after the first. */
 const MARKS_STEP_MS = 200;
 
+@Injectable({ providedIn: 'root' })
 export class VehicleService {
   /** Signals that the stored list changed; listeners read the store again. */
   readonly vehicleDataSubject = new BehaviorSubject<VehicleRecord[]>([]);

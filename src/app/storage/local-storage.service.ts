@@ -1,11 +1,12 @@
+import { Inject, Injectable } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { DemeritOffenceDetails, isDemeritOffenceDetails } from '../core/demerit-records';
 import { isDriverLicenceRecord } from '../core/driver-licence-identity';
 import { KnownPersonalValues } from '../core/known-personal-values';
 import { DriverLicenceRecord, isVehicleRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
-import { KeyValueStore } from '../platform/key-value-store';
-import { OldLocalStorage } from '../platform/old-local-storage';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
+import { OLD_LOCAL_STORAGE, OldLocalStorage } from '../platform/old-local-storage';
 import { SerialQueue } from './serial-queue';
 import { StorageKeys } from './storage-keys';
 import { StoredRecordSlot } from './stored-record-slot';
@@ -32,6 +33,7 @@ function oneShot<T>(read: () => Promise<T>): Observable<T> {
   });
 }
 
+@Injectable({ providedIn: 'root' })
 export class LocalStorageService {
   readonly vehicleLicenceStorageKey = StorageKeys.vehicles;
   /** Every change of the vehicle list reads and writes it here, one at a time, in call order. */
@@ -42,8 +44,8 @@ export class LocalStorageService {
   private readonly demeritOffenceDetailsSlot: StoredRecordSlot<DemeritOffenceDetails>;
 
   constructor(
-    private readonly store: KeyValueStore,
-    private readonly oldLocalStorage: OldLocalStorage,
+    @Inject(KEY_VALUE_STORE) private readonly store: KeyValueStore,
+    @Inject(OLD_LOCAL_STORAGE) private readonly oldLocalStorage: OldLocalStorage,
   ) {
     this.driverLicenceSlot = new StoredRecordSlot(
       store,

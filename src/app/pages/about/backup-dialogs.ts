@@ -4,7 +4,7 @@ import { escapeHtml } from '../../core/html-fragment';
 import type { AlertOptions } from '@ionic/angular';
 import { lazyAlertController, OverlayController } from '../../platform/lazy-overlay-controller';
 import { BackupReadResult, BackupRefusals, MAX_BACKUP_SIZE, readBackup } from '../../services/backup-file';
-import { BACKUP_SERVICE, BackupDraft, BackupService, RestorePlan } from '../../services/backup.service';
+import { BackupDraft, BackupService, RestorePlan } from '../../services/backup.service';
 import { backupNotice } from './backup-notice';
 import { replaceQuestion, restoreChangesNothing, restoreDone, restoreQuestion } from './restore-texts';
 
@@ -20,7 +20,7 @@ export class BackupDialogs {
   constructor(injector: Injector) {
     this.alerts = lazyAlertController(injector);
     this.alertCtrlService = injector.get(AlertCtrlService);
-    this.backupService = injector.get(BACKUP_SERVICE);
+    this.backupService = injector.get(BackupService);
   }
 
   async backUp(): Promise<void> {

@@ -63,8 +63,8 @@ export class AddToCalendarButtonComponent {
     }
     this.adding.set(true);
     try {
-      const { CALENDAR_EXPORT_SERVICE } = await import('../../services/calendar-export.service');
-      await this.injector.get(CALENDAR_EXPORT_SERVICE).addToCalendar(this.record());
+      const { CalendarExportService } = await import('../../services/calendar-export.service');
+      await this.injector.get(CalendarExportService).addToCalendar(this.record());
     } catch (error) {
       this.alertCtrlService.showErrorMessage('Add to calendar failed: ', error);
     } finally {
