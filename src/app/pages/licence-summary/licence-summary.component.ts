@@ -1,10 +1,11 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { DriverLicenceRecord, VehicleRecord } from '../../core/licence-records';
 import { DisplayDatePipe } from '../display-date.pipe';
+import { plateWidthEm } from '../plate-fit/plate-width';
 
 /** The vehicle or licence a subscription page changes: its identifier, expiry and last look-up. */
 @Component({
@@ -18,4 +19,5 @@ export class LicenceSummaryComponent {
   readonly driverLicence = input<DriverLicenceRecord>();
   /** How the licence's last look-up row is labelled; a vehicle's always reads "Last checked". */
   readonly licenceCheckedLabel = input<'Last checked' | 'Current as at'>('Last checked');
+  protected readonly plateEm = computed(() => plateWidthEm(this.vehicle()?.vehiclePlate ?? ''));
 }

@@ -1,13 +1,17 @@
-import { Component, computed, input, ViewEncapsulation } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { RefreshProgress } from '../../services/refresh-progress';
 import { refreshProgressText } from './refresh-progress-text';
 
-/** The lines above a list: how far its refresh has come, and the look-ups of new items under way. */
+/**
+ * The lines under a list's title: how far its refresh has come, and the look-ups of new items under
+ * way. It sits in the page's header, so it never covers a row however the list is scrolled.
+ */
 @Component({
   selector: 'list-status',
   imports: [IonProgressBar],
   host: { class: 'list-status' },
+  styleUrl: './list-status.component.scss',
   template: `
     @let shown = progress();
     @if (shown) {
@@ -29,8 +33,6 @@ import { refreshProgressText } from './refresh-progress-text';
       }
     </div>
   `,
-  // Styled with the rows, by the list page's own unscoped rules.
-  encapsulation: ViewEncapsulation.None,
 })
 export class ListStatusComponent {
   readonly progress = input<RefreshProgress | undefined>();

@@ -32,6 +32,7 @@ import { DetailPageBase } from '../detail-page-base';
 import { AddToCalendarButtonComponent } from '../add-to-calendar/add-to-calendar-button.component';
 import { DisplayDatePipe } from '../display-date.pipe';
 import { SubscriptionDetailsComponent } from '../subscription-details/subscription-details.component';
+import { plateWidthEm } from '../plate-fit/plate-width';
 import { vehicleExtraFields } from './vehicle-extra-fields';
 
 @Component({
@@ -77,6 +78,7 @@ export class VehicleDetailPage extends DetailPageBase {
     return vehicle ? vehicleExtraFields(vehicle) : [];
   });
   protected readonly checkingLabel = computed(() => `Checking ${this.vehiclePlate()}…`);
+  protected readonly plateEm = computed(() => plateWidthEm(this.getId()));
 
   constructor() {
     super();

@@ -27,6 +27,7 @@ import { UnreadableVehicleList } from '../../storage/unreadable-vehicle-list';
 import { VehicleDataMigrationService } from '../../services/vehicle-data-migration.service';
 import { ListPageBase } from '../list-page-base';
 import { GrowingRowLimit } from './growing-row-limit';
+import { plateWidthEm } from '../plate-fit/plate-width';
 import { listRowSummary } from '../list-rows/list-row-summary';
 import { withPlateAlertKeys } from './plate-alert-keys';
 import { ListStatusComponent } from '../list-rows/list-status.component';
@@ -79,6 +80,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
     return this.vehicles()?.map((vehicle) => ({
       vehicle,
       summary: listRowSummary('vehicle ' + vehicle.vehiclePlate, vehicle, now),
+      plateEm: plateWidthEm(vehicle.vehiclePlate),
     }));
   });
   /** The rows drawn so far: all of them, once a long list has been drawn the first time. */
@@ -252,21 +254,30 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
     }
   }
 
-  /** The focus goes to the new row once its confirmation closes, else back to the "+" button. */
+  /**
+   * The outcome is told on this page, at once or when the user comes back to it; the focus then
+   * goes to the new row once its confirmation closes, else back to the "+" button.
+   */
   private async addVehicle(vehiclePlate: string): Promise<void> {
     const lookedUp = this.showLookUp(`Looking up ${vehiclePlate}\u2026`);
     try {
       if (!(await this.vehicleService.isVehicleExpiryServiceReachable())) {
-        this.alertCtrlService.showErrorMessage(Messages.connectionError, undefined, () => this.addButton());
+        this.tellOnThisPage(() =>
+          this.alertCtrlService.showErrorMessage(Messages.connectionError, undefined, () => this.addButton()),
+        );
         return;
       }
       try {
         await this.vehicleService.add(vehiclePlate);
-        this.alertCtrlService.showConfirmationMessage('New vehicle added.', () =>
-          this.rowButton(vehiclePlate),
+        this.tellOnThisPage(() =>
+          this.alertCtrlService.showConfirmationMessage('New vehicle added.', () =>
+            this.rowButton(vehiclePlate),
+          ),
         );
       } catch (failure) {
-        this.alertCtrlService.showErrorMessage('Add new vehicle failed: ', failure, () => this.addButton());
+        this.tellOnThisPage(() =>
+          this.alertCtrlService.showErrorMessage('Add new vehicle failed: ', failure, () => this.addButton()),
+        );
       } finally {
         Logger.info('Add new vehicle OnCompleted()');
       }

@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -38,7 +37,6 @@ const notFoundMessage = (licenceNumber: string) =>
     IonIcon,
     IonTitle,
     IonContent,
-    IonFab,
     IonFabButton,
     IonFooter,
     ListStatusComponent,
