@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { httpAnswer } from '../../testing/http-answer';
 import { ConfigurationFileLoader } from '../platform/configuration-file-loader';
 import { EnvironmentPropertyService } from './environment-property.service';
 
@@ -13,7 +14,7 @@ const file = {
 };
 
 async function service(text = JSON.stringify(file), nativeShell = false) {
-  const loader = new ConfigurationFileLoader({ request: async () => ({ status: 200, text }) });
+  const loader = new ConfigurationFileLoader({ request: async () => ({ status: 200, ok: true, text }) });
   await loader.load('assets/kestrova.env.properties.json');
   return new EnvironmentPropertyService(loader, { nativeShell });
 }
@@ -40,7 +41,7 @@ describe('EnvironmentPropertyService', () => {
     ['a file that is not an object', 200, '[1]'],
     ['a file that is missing', 404, 'Not found'],
   ])('fails the load for %s', async (_case, status, text) => {
-    const loader = new ConfigurationFileLoader({ request: async () => ({ status, text }) });
+    const loader = new ConfigurationFileLoader({ request: async () => httpAnswer(status, text) });
     await expect(loader.load('assets/kestrova.env.properties.json')).rejects.toThrow();
   });
 });

@@ -1,7 +1,6 @@
-import '@angular/compiler';
 import ICAL from 'ical.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DisplayDatePipe } from '../pages/display-date.pipe';
+import { toDate } from './date-value';
 import { expiryCalendarEvent, expiryCalendarText } from './expiry-calendar-event';
 import { DriverLicenceRecord, VehicleRecord } from './licence-records';
 
@@ -32,6 +31,11 @@ function fileFor(record: VehicleRecord | DriverLicenceRecord, now?: Date): strin
   return expiryCalendarText(event!, now);
 }
 
+function localDay(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+}
+
 afterEach(() => {
   process.env['TZ'] = ZONE_AT_START;
 });
@@ -51,8 +55,9 @@ describe('expiry calendar event', () => {
     ] as const) {
       it(`in ${zone}, puts ${form} on the day the app shows`, () => {
         inZone(zone);
-        const shown = new DisplayDatePipe().transform(expiry, 'dd/MM/yyyy');
-        expect(shown.split('/').reverse().join('')).toBe(day);
+        // The pages show the local day of the date as read here.
+        const shown = toDate(expiry)!;
+        expect(localDay(shown)).toBe(day);
 
         const event = parsedEvent(fileFor(vehicle(expiry)));
         const start = event.getFirstPropertyValue('dtstart') as ICAL.Time;

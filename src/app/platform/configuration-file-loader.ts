@@ -12,7 +12,7 @@ export class ConfigurationFileLoader {
 
   async load(path: string): Promise<void> {
     const response = await this.http.request({ method: 'GET', url: path });
-    if (response.status < 200 || response.status > 299) {
+    if (!response.ok) {
       throw new Error(`The configuration file ${path} could not be read (status ${response.status}).`);
     }
     let parsed: unknown;

@@ -10,6 +10,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
+  /** Whether the status is a success, 200 to 299. */
+  ok: boolean;
   text: string;
 }
 
@@ -23,6 +25,6 @@ export const HTTP_CLIENT = new InjectionToken<HttpClient>('HttpClient');
 export const fetchHttpClient: HttpClient = {
   async request({ method, url, headers, body, signal }) {
     const response = await fetch(url, { method, headers, body, signal });
-    return { status: response.status, text: await response.text() };
+    return { status: response.status, ok: response.ok, text: await response.text() };
   },
 };

@@ -1,16 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeAbortTimeouts } from '../../testing/abort-timeout';
 import { failureLogText } from '../core/failure-text';
 import { WebServiceName, WebServiceNames } from '../core/messages';
 import { ServiceFailure, UnansweredRequest } from '../core/service-failure';
-import { HttpResponse } from '../platform/http-client';
+import { HttpRequest, HttpResponse } from '../platform/http-client';
 import { errorStatusFailure, REQUEST_TIMEOUT_MS, sendJsonRequest } from './json-request';
 
 const URL = '/prod.server.url/regexpiry';
 
-type Answer = () => Promise<HttpResponse>;
+type Answer = (request: HttpRequest) => Promise<HttpResponse>;
 
 const never: Answer = () => new Promise<HttpResponse>(() => undefined);
 const dropped: Answer = () => Promise.reject(new TypeError('Failed to fetch'));
+/** As fetch does in a browser: the abort ends the request with an error of its own. */
+const abortable: Answer = ({ signal }) =>
+  new Promise<HttpResponse>((_, reject) =>
+    signal?.addEventListener('abort', () =>
+      reject(new DOMException('The operation was aborted.', 'AbortError')),
+    ),
+  );
 
 /** What the app makes of a request that went wrong: the failure thrown, for whichever way it went. */
 async function failureOf(service: WebServiceName, answer: Answer | HttpResponse): Promise<unknown> {
@@ -18,6 +26,7 @@ async function failureOf(service: WebServiceName, answer: Answer | HttpResponse)
     return errorStatusFailure(service, URL, answer);
   }
   vi.useFakeTimers();
+  fakeAbortTimeouts();
   const sent = sendJsonRequest({ request: answer }, service, { method: 'GET', url: URL }).catch(
     (failure: unknown) => failure,
   );
@@ -32,7 +41,7 @@ describe('failures of a web service request', () => {
     [
       'an error status',
       WebServiceNames.licensing,
-      { status: 500, text: '{"error":"Internal"}' },
+      { status: 500, ok: false, text: '{"error":"Internal"}' },
       'The licensing service could not handle the request. Please try again later.',
       `The request to ${URL} failed with status 500: {"error":"Internal"}`,
     ],
@@ -40,6 +49,13 @@ describe('failures of a web service request', () => {
       'no answer in time',
       WebServiceNames.licensing,
       never,
+      'The licensing service is not answering. Please try again later.',
+      `The request to ${URL} timed out after 9 seconds.`,
+    ],
+    [
+      'no answer in time, from a client that ends the request at the abort',
+      WebServiceNames.licensing,
+      abortable,
       'The licensing service is not answering. Please try again later.',
       `The request to ${URL} timed out after 9 seconds.`,
     ],
@@ -53,7 +69,7 @@ describe('failures of a web service request', () => {
     [
       'an error status without a body',
       WebServiceNames.demeritPoints,
-      { status: 503, text: '' },
+      { status: 503, ok: false, text: '' },
       'The demerit points service could not handle the request. Please try again later.',
       `The request to ${URL} failed with status 503.`,
     ],
@@ -81,7 +97,7 @@ describe('failures of a web service request', () => {
       expect(message).not.toMatch(/\/|\d/);
       expect(failureLogText(failure)).toBe(`${message} (${detail})`);
       // Only a time-out leaves a change's outcome unknown.
-      expect(failure instanceof UnansweredRequest).toBe(kind === 'no answer in time');
+      expect(failure instanceof UnansweredRequest).toBe(kind.startsWith('no answer in time'));
     },
   );
 });

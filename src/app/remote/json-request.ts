@@ -16,39 +16,31 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
  * arrives in time, whatever its status. Otherwise fails in words that name the service, as an
  * `UnansweredRequest` when the time-out passed; the address is kept for the log.
  */
-export async function sendJsonRequest(
+export function sendJsonRequest(
   http: HttpClient,
   service: WebServiceName,
   request: Omit<HttpRequest, 'headers' | 'signal'>,
 ): Promise<HttpResponse> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      // Settled first, so the aborted request's own failure can never be the one given.
-      reject(
-        new UnansweredRequest(
-          Messages.serviceNotAnswering(service),
-          `The request to ${request.url} timed out after ${REQUEST_TIMEOUT_MS / 1000} seconds.`,
-        ),
-      );
-      abort.abort();
-    }, REQUEST_TIMEOUT_MS);
-  });
-  try {
-    return await Promise.race([
-      http.request({ ...request, headers: JSON_HEADERS, signal: abort.signal }).catch((error: unknown) => {
-        throw new ServiceFailure(
+  const signal = AbortSignal.timeout(REQUEST_TIMEOUT_MS);
+  const unanswered = () =>
+    new UnansweredRequest(
+      Messages.serviceNotAnswering(service),
+      `The request to ${request.url} timed out after ${REQUEST_TIMEOUT_MS / 1000} seconds.`,
+    );
+  const answer = http.request({ ...request, headers: JSON_HEADERS, signal }).catch((error: unknown) => {
+    throw signal.aborted
+      ? unanswered()
+      : new ServiceFailure(
           Messages.serviceUnreachable(service),
           false,
           `The request to ${request.url} could not be completed: ${failureText(error)}`,
         );
-      }),
-      timeout,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+  });
+  // The device's native HTTP bridge lets a POST run on past the abort, so the time-out ends the wait itself.
+  const timedOut = new Promise<never>((_, reject) =>
+    signal.addEventListener('abort', () => reject(unanswered()), { once: true }),
+  );
+  return Promise.race([answer, timedOut]);
 }
 
 /** An answer with a status outside 200 to 299: told in words, with the address, status and body for the log. */

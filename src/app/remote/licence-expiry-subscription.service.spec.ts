@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeAbortTimeouts } from '../../testing/abort-timeout';
+import { httpAnswer } from '../../testing/http-answer';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
 import { ServiceUtil } from '../core/service-util';
 import { HttpRequest, HttpResponse } from '../platform/http-client';
@@ -28,7 +30,8 @@ function setUp(answer: (request: HttpRequest) => Promise<HttpResponse>, connecti
 
 const json =
   (body: unknown, status = 200) =>
-  async (): Promise<HttpResponse> => ({ status, text: JSON.stringify(body) });
+  async (): Promise<HttpResponse> =>
+    httpAnswer(status, JSON.stringify(body));
 
 const holder = {
   vehiclePlate: '1ABC123',
@@ -58,7 +61,11 @@ describe('LicenceExpirySubscriptionService', () => {
 
   it.each([
     ['a JSON body', json({ version: 1 }), true],
-    ['a web page', async () => ({ status: 200, text: '<html><body>Maintenance</body></html>' }), false],
+    [
+      'a web page',
+      async () => ({ status: 200, ok: true, text: '<html><body>Maintenance</body></html>' }),
+      false,
+    ],
     ['status 500', json({}, 500), false],
     ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), false],
   ])('is reachable on %s: %s', async (_case, answer, reachable) => {
@@ -175,7 +182,12 @@ describe('LicenceExpirySubscriptionService', () => {
       'The licensing service could not handle the request. Please try again later.',
       `(The request to ${BASE}/regexpiry failed with status 500: {"successful":true})`,
     ],
-    ['a body that is not JSON', async () => ({ status: 200, text: 'oops' }), 'is not valid JSON', ''],
+    [
+      'a body that is not JSON',
+      async () => ({ status: 200, ok: true, text: 'oops' }),
+      'is not valid JSON',
+      '',
+    ],
     [
       'no answer',
       async () => Promise.reject(new TypeError('Failed to fetch')),
@@ -220,6 +232,7 @@ describe('LicenceExpirySubscriptionService', () => {
 
   it('gives up on a server that never answers after the time-out, aborts the request and says it went unanswered', async () => {
     vi.useFakeTimers();
+    fakeAbortTimeouts();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { service, requests } = setUp(() => new Promise<HttpResponse>(() => undefined));
     const lookUp = service

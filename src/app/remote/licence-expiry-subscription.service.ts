@@ -120,7 +120,7 @@ export class LicenceExpirySubscriptionService {
   /** One request with the JSON header and a time-out; resolves with the parsed body of a 2xx answer. */
   private async send(request: Omit<HttpRequest, 'headers' | 'signal'>): Promise<unknown> {
     const response = await sendJsonRequest(this.http, WebServiceNames.licensing, request);
-    if (response.status < 200 || response.status > 299) {
+    if (!response.ok) {
       throw errorStatusFailure(WebServiceNames.licensing, request.url, response);
     }
     const body: unknown = JSON.parse(response.text);

@@ -1,25 +1,44 @@
 import { describe, expect, it } from 'vitest';
 import { formatLogLine } from '../core/logger';
 import { ServiceFailure } from '../core/service-failure';
-import { UserDetails } from '../pages/user-details';
 import {
   RequestFieldOrder,
   serializeRequest,
   SubscribedLicence,
   subscriptionAddRequest,
+  SubscriberDetails,
   subscriptionRemoveRequest,
 } from './licence-requests';
 
 const vehicle: SubscribedLicence = { vehicle: { vehiclePlate: 'XYZ9', expiry: '2027-01-31' } };
 const driverLicence: SubscribedLicence = { driverLicence: { licenceNumber: 1234567, status: 'Current' } };
 
-const typed = new UserDetails({
-  firstName: '  Ann ',
-  lastName: ' Driver',
+/** The details as the subscription page hands them over, trimmed already. */
+function subscriber(details: {
+  firstName: string;
+  lastName: string;
+  dateOfBirth: string;
+  suburb: string;
+  mobileNumber: string;
+  emailAddress: string;
+}): SubscriberDetails {
+  return {
+    getFirstName: () => details.firstName,
+    getLastName: () => details.lastName,
+    getDateOfBirth: () => details.dateOfBirth,
+    getSuburb: () => details.suburb,
+    getMobileNumber: () => details.mobileNumber,
+    getEmailAddress: () => details.emailAddress,
+  };
+}
+
+const typed = subscriber({
+  firstName: 'Ann',
+  lastName: 'Driver',
   dateOfBirth: '1980-05-12',
-  suburb: 'Sandy Bay ',
-  mobileNumber: ' 0412345678 ',
-  emailAddress: ' ann@example.com ',
+  suburb: 'Sandy Bay',
+  mobileNumber: '0412345678',
+  emailAddress: 'ann@example.com',
 });
 
 const identity = (holder: [string, unknown]) => [
@@ -31,7 +50,7 @@ const identity = (holder: [string, unknown]) => [
 ];
 
 describe('subscription change bodies on the wire', () => {
-  it('an SMS subscription of a vehicle: trimmed details, no address, in order', () => {
+  it('an SMS subscription of a vehicle: the details, no address, in order', () => {
     const request = subscriptionAddRequest(vehicle, typed, 'SMS', 'ANDROID');
     const wire = JSON.parse(serializeRequest(request, RequestFieldOrder.subscriptionAdd(request)));
     expect(Object.entries(wire)).toEqual([
@@ -80,7 +99,7 @@ describe('subscription change bodies on the wire', () => {
 
 describe('subscription change bodies and the log', () => {
   it('make the typed details known, so a server message that quotes them is masked in the log', () => {
-    const person = new UserDetails({
+    const person = subscriber({
       firstName: 'Wilhelmina',
       lastName: 'Oyelaran',
       dateOfBirth: '1991-03-09',

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { MemoryOldLocalStorage } from '../../testing/memory-old-local-storage';
 import { flushPromises, seededRandom, SlowAnswers } from '../../testing/slow-answers';
+import { httpAnswer } from '../../testing/http-answer';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
 import { DriverLicenceRecord } from '../core/licence-records';
 import { HttpRequest, HttpResponse } from '../platform/http-client';
@@ -36,7 +37,8 @@ const ANSWER = {
 
 const json =
   (body: unknown, status = 200) =>
-  async (): Promise<HttpResponse> => ({ status, text: JSON.stringify(body) });
+  async (): Promise<HttpResponse> =>
+    httpAnswer(status, JSON.stringify(body));
 
 function setUp(
   answer: (request: HttpRequest) => Promise<HttpResponse>,
@@ -123,7 +125,7 @@ describe('DemeritOffenceService requests', () => {
 
   it.each([
     ['a JSON body', json({ available: true }), true],
-    ['a web page', async () => ({ status: 200, text: '<html><body>Sign in</body></html>' }), false],
+    ['a web page', async () => ({ status: 200, ok: true, text: '<html><body>Sign in</body></html>' }), false],
     ['status 500', json({}, 500), false],
     ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), false],
   ])('is reachable on %s: %s, asking the base address', async (_case, answer, reachable) => {
@@ -163,7 +165,7 @@ describe('DemeritOffenceService.get', () => {
     ['status 200 with the body null', json(null), "The server's answer held no demerit points details."],
     [
       'a body that is not JSON',
-      async () => ({ status: 200, text: 'Service unavailable' }),
+      async () => ({ status: 200, ok: true, text: 'Service unavailable' }),
       'is not valid JSON',
     ],
     ['offences that are no list', json({ offences: 'none' }), 'listed the offences in a form'],

@@ -158,7 +158,7 @@ export class DemeritOffenceService {
   }
 
   private isResponseStatusSuccess(response: HttpResponse): boolean {
-    return response.status >= 200 && response.status <= 299;
+    return response.ok;
   }
 
   private handleError(logText: string, failure: unknown): void {

@@ -91,7 +91,7 @@ function setUp(
   const demeritHttp = {
     request: async (_request: HttpRequest): Promise<HttpResponse> => {
       await delays.demerit?.();
-      return { status: 200, text: JSON.stringify({ totalDemeritPoints: 5, offences: [] }) };
+      return { status: 200, ok: true, text: JSON.stringify({ totalDemeritPoints: 5, offences: [] }) };
     },
   };
   const demerits = new DemeritOffenceService(

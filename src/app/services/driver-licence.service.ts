@@ -71,8 +71,9 @@ export class DriverLicenceService {
     return defer(() => this.addLicence(licenceNumber, dateOfBirth, expiryDate));
   }
 
-  update(driverLicence: DriverLicenceRecord): void {
-    void this.writeThenPublish('update', () =>
+  /** Completes once the record is stored and published; a failure is only logged. */
+  update(driverLicence: DriverLicenceRecord): Promise<void> {
+    return this.writeThenPublish('update', () =>
       this.localStorageService.changeDriverLicence(() =>
         this.localStorageService.updateDriverLicence(driverLicence),
       ),

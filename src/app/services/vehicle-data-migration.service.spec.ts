@@ -31,6 +31,7 @@ interface Options {
 
 const known = (vehiclePlate: string): HttpResponse => ({
   status: 200,
+  ok: true,
   text: JSON.stringify({ vehiclePlate, successful: true }),
 });
 
@@ -41,7 +42,7 @@ function setUp(pluginAnswer: PluginAnswer, options: Options = {}) {
     request: async (request: HttpRequest): Promise<HttpResponse> => {
       requests.push(request);
       if (request.method === 'GET') {
-        return { status: 200, text: '{"version":"1"}' };
+        return { status: 200, ok: true, text: '{"version":"1"}' };
       }
       await options.holdLookUps;
       const { vehiclePlate } = JSON.parse(request.body ?? '{}') as { vehiclePlate: string };
@@ -171,12 +172,12 @@ describe('VehicleDataMigrationService', () => {
   });
 
   it.each([
-    ['every look-up answers 500', () => ({ status: 500, text: '{}' }), ['OWN1'], false],
+    ['every look-up answers 500', () => ({ status: 500, ok: false, text: '{}' }), ['OWN1'], false],
     ['the answers name other plates', () => known('KEEP1'), ['OWN1'], false],
     [
       'the service refuses one plate as unknown',
       (plate: string) =>
-        plate === 'AB1' ? { status: 200, text: '{"successful":false,"message":"Unknown"}' } : known(plate),
+        plate === 'AB1' ? { status: 200, ok: true, text: '{"successful":false,"message":"Unknown"}' } : known(plate),
       ['CD2', 'OWN1'],
       true,
     ],
@@ -218,8 +219,8 @@ describe('VehicleDataMigrationService', () => {
       {
         lookUp: (vehiclePlate) =>
           vehiclePlate === 'CD2' && attempt === 1
-            ? { status: 500, text: '{}' }
-            : { status: 200, text: JSON.stringify({ vehiclePlate, successful: true, attempt }) },
+            ? { status: 500, ok: false, text: '{}' }
+            : { status: 200, ok: true, text: JSON.stringify({ vehiclePlate, successful: true, attempt }) },
       },
     );
     const stored = () =>

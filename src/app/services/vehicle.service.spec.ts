@@ -149,8 +149,8 @@ describe('VehicleService.fetch', () => {
   });
 
   it.each([
-    ['offline', 'none', { status: 200, text: '{}' }, []],
-    ['online but unreachable', 'wifi', { status: 503, text: '' }, ['GET', 'GET']],
+    ['offline', 'none', { status: 200, ok: true, text: '{}' }, []],
+    ['online but unreachable', 'wifi', { status: 503, ok: false, text: '' }, ['GET', 'GET']],
   ])(
     'when %s looks nothing up and marks every vehicle not current, one failure each',
     async (_case, connectionType, reachabilityAnswer, methods) => {

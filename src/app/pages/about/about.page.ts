@@ -211,7 +211,7 @@ export class AboutPage {
 
   private async readTerms(): Promise<string> {
     const response = await this.http.request({ method: 'GET', url: TERMS_PATH });
-    if (response.status < 200 || response.status > 299) {
+    if (!response.ok) {
       throw new Error(`${TERMS_PATH} could not be read (status ${response.status}).`);
     }
     return response.text;
