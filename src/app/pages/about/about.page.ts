@@ -35,7 +35,9 @@ const TERMS_PATH = 'assets/tcs.txt';
 
     <ion-content>
       <div class="about ion-text-center">
-        <h2 class="app-name">Kestrova v{{ appVersionString() }}</h2>
+        <h2 class="app-name" [style.--longest-word]="longestTitleWord()">
+          Kestrova v{{ appVersionString() }}
+        </h2>
         <p class="subtitle">
           Check the status of your vehicle registration, driver's licence and demerit points with the
           Transport Licensing Authority.
@@ -71,9 +73,18 @@ const TERMS_PATH = 'assets/tcs.txt';
       padding: 32px 24px;
     }
 
+    /*
+     * Breaks only between its two words, never inside one: each fits the width, smaller where
+     * large text would not let it (0.7 em is more than any of its characters is wide).
+     */
+    .about {
+      container-type: inline-size;
+    }
+
     .app-name {
       margin: 0 0 16px;
-      font-size: 2rem;
+      overflow-wrap: normal;
+      font-size: min(2rem, calc(100cqi / (var(--longest-word) * 0.7)));
       font-weight: 600;
       color: var(--kestrova-plate-text);
     }
@@ -85,12 +96,19 @@ const TERMS_PATH = 'assets/tcs.txt';
       color: var(--kestrova-label-text);
     }
 
+    /* As tall as the other controls: 48 px, 44 px in the iPhone look. */
     .row-link {
-      display: inline-block;
-      padding: 10px 8px;
+      display: inline-flex;
+      align-items: center;
+      min-height: 48px;
+      padding: 4px 8px;
       color: var(--kestrova-link-text);
       font-size: 1.05rem;
       text-decoration: underline;
+    }
+
+    :host-context(.ios) .row-link {
+      min-height: 44px;
     }
 
     .link-button {
@@ -132,6 +150,10 @@ export class AboutPage {
   readonly feedbackEmailAddress = signal('');
   readonly appVersionString = signal('');
   readonly termsAndConditionsString = signal('');
+  /** Characters in the title's longest word, which the title's size is fitted to. */
+  protected readonly longestTitleWord = computed(() =>
+    Math.max('Kestrova'.length, 1 + this.appVersionString().length),
+  );
   readonly feedbackHref = computed(
     () => 'mailto:' + this.feedbackEmailAddress() + '?subject=Kestrova%20Feedback',
   );
