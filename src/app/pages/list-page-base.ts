@@ -9,6 +9,7 @@ import { RefreshFailure } from '../services/refresh-failure';
 import { RefreshProgress } from '../services/refresh-progress';
 import { LoadIndicator, LoadingOverlay } from './list-rows/load-indicator';
 import { loaderAtOnce } from './loader-at-once';
+import { returnFocusOnEntry } from './page-entry-focus';
 import { SingleOverlay } from './single-overlay';
 import { StackPageBase } from './stack-page-base';
 
@@ -76,6 +77,11 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   }
 
   override ionViewWillLeave(): void {
+    const focused = this.host.ownerDocument.activeElement;
+    if (focused instanceof HTMLElement && this.host.contains(focused) && focused.matches('.row-summary')) {
+      // Left from a row (to its details): back on the list, that row has the focus again.
+      returnFocusOnEntry(this.host, focused);
+    }
     this.onScreen = false;
     super.ionViewWillLeave();
     void this.dismissLoader();

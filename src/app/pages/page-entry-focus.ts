@@ -15,6 +15,18 @@ function followLatestInput(document: Document): void {
   document.addEventListener('pointerdown', () => keyboardLatest.set(document, false), true);
 }
 
+/** The control each page left from that takes the focus when the user comes back to it. */
+const focusOnReturn = new WeakMap<HTMLElement, HTMLElement>();
+
+/**
+ * The next entry of `page` focuses `control`, the one the user left the page from, instead of the
+ * title: coming back to a list, the user is where they were. Gone from the page by then, the title
+ * takes the focus as on any entry.
+ */
+export function returnFocusOnEntry(page: HTMLElement, control: HTMLElement): void {
+  focusOnReturn.set(page, control);
+}
+
 /** The framework marks an overlay that is not shown, an inline picker's among them. */
 function shownOverlays(document: Document): Overlay[] {
   return Array.from(document.querySelectorAll<Overlay>(FOCUS_HOLDING_OVERLAYS)).filter(
@@ -24,7 +36,7 @@ function shownOverlays(document: Document): Overlay[] {
 
 /**
  * Moves the focus to the title of a page just entered, so that a screen reader names the new page
- * and the next Tab starts at its top. The title is the page's `ion-title[role="heading"]`. An
+ * and the next Tab starts at its top, or back to the control the user left the page from. The title is the page's `ion-title[role="heading"]`. An
  * overlay shown with the entry (the loading indicator, an error) keeps the focus until it has
  * closed; focus the user has already put into the page stays. The title shows a focus ring only
  * when the latest input was a key press: not after a tap, and not at the app's start.
@@ -40,7 +52,9 @@ export class TitleFocusOnEntry {
   /** From the page's `ionViewDidEnter`. */
   pageEntered(): void {
     this.shown = true;
-    void focusTitle(this.page, () => this.shown);
+    const returnTo = focusOnReturn.get(this.page);
+    focusOnReturn.delete(this.page);
+    void focusOnEntry(this.page, returnTo, () => this.shown);
   }
 
   /** From the page's `ionViewWillLeave`. */
@@ -49,7 +63,11 @@ export class TitleFocusOnEntry {
   }
 }
 
-async function focusTitle(page: HTMLElement, stillEntered: () => boolean): Promise<void> {
+async function focusOnEntry(
+  page: HTMLElement,
+  returnTo: HTMLElement | undefined,
+  stillEntered: () => boolean,
+): Promise<void> {
   const title = page.querySelector<HTMLElement>(':scope > ion-header ion-title[role="heading"]');
   if (!title) {
     return;
@@ -62,6 +80,10 @@ async function focusTitle(page: HTMLElement, stillEntered: () => boolean): Promi
     }
   }
   if (!stillEntered() || page.contains(document.activeElement)) {
+    return;
+  }
+  if (returnTo?.isConnected && page.contains(returnTo)) {
+    returnTo.focus();
     return;
   }
   // Kept afterwards, so that an overlay closing later can give the focus back to the title.

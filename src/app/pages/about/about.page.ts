@@ -1,4 +1,5 @@
-import { Component, computed, inject, Injector, signal } from '@angular/core';
+import { Component, computed, ElementRef, inject, Injector, signal } from '@angular/core';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +14,7 @@ import { Logger } from '../../core/logger';
 import { APP_VERSION } from '../../platform/app-version';
 import { HTTP_CLIENT } from '../../platform/http-client';
 import { RUN_MODE } from '../../platform/run-mode';
+import { TitleFocusOnEntry } from '../page-entry-focus';
 import { TabNavigation } from '../tab-navigation';
 import type { BackupDialogs } from './backup-dialogs';
 
@@ -140,8 +142,9 @@ const TERMS_PATH = 'assets/tcs.txt';
     }
   `,
 })
-export class AboutPage {
+export class AboutPage implements ViewDidEnter, ViewWillLeave {
   readonly tabRoot = inject(TabNavigation).tabRoot();
+  private readonly titleFocus = new TitleFocusOnEntry(inject(ElementRef).nativeElement);
   private readonly alertCtrlService = inject(AlertCtrlService);
   private readonly http = inject(HTTP_CLIENT);
   private readonly environmentPropertyService = inject(EnvironmentPropertyService);
@@ -180,6 +183,14 @@ export class AboutPage {
         (error: unknown) => Logger.error('getVersionNumber() error: {0}', error),
       );
     }
+  }
+
+  ionViewDidEnter(): void {
+    this.titleFocus.pageEntered();
+  }
+
+  ionViewWillLeave(): void {
+    this.titleFocus.pageLeft();
   }
 
   async showTermsOfService(): Promise<void> {

@@ -9,6 +9,7 @@ import { AppTabs } from './app-tabs';
 import { hideBehindOverlays } from './hide-behind-overlays';
 import { reachTabsByKeyboard } from './tab-bar-keyboard';
 import { openWebLinksOutside } from './web-links-outside';
+import { keepKeyboardInOverlays } from '../overlay-keyboard';
 import { addIcons } from 'ionicons';
 import { car, idCard } from 'ionicons/icons';
 import { AppUtil } from '../../core/app-util';
@@ -41,6 +42,7 @@ export class AppRoot {
     const document = inject(DOCUMENT);
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(openWebLinksOutside(document, inject(SYSTEM_BROWSER)));
+    destroyRef.onDestroy(keepKeyboardInOverlays(document));
     const host: HTMLElement = inject(ElementRef).nativeElement;
     afterNextRender(() => {
       const outlet = host.querySelector<HTMLElement>('ion-router-outlet');

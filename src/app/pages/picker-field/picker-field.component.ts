@@ -1,20 +1,46 @@
 import { formatDate } from '@angular/common';
-import { Component, computed, input, output, signal } from '@angular/core';
+import {
+  booleanAttribute,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonText } from '@ionic/angular/ion-text';
 import { toDate } from '../../core/date-value';
 import { pickedDate, pickedTime } from './picked-value';
+import {
+  dateInYear,
+  likelyBirthDate,
+  monthOf,
+  pickerYears,
+  sameMonth,
+  ShownMonth,
+  shownMonth,
+} from './picker-years';
 
 export type PickerKind = 'date' | 'time';
 
 const EMPTY_TEXT: Record<PickerKind, string> = { date: 'Choose a date', time: 'Choose a time' };
 
+/** The calendar's heading, a part the framework styles by name: "December 2026". */
+const MONTH_HEADING = '[part~="month-year-button"]';
+
+let pickersMade = 0;
+
 /**
  * A date or time field: its label with the "required" marker, a button that shows the value
  * ("DD MMM YYYY" or "hh:mm AM") and opens the picker, and the picker itself. The field starts
- * empty; where the picker opens while it is empty is `openAt`.
+ * empty; where the picker opens while it is empty is `openAt`, or for a date of birth a likely one.
+ * A date picker offers its years as a list above the calendar.
  */
 @Component({
   selector: 'picker-field',
@@ -32,12 +58,15 @@ export class PickerFieldComponent {
   readonly min = input<string | undefined>(undefined);
   readonly max = input<string | undefined>(undefined);
   readonly openAt = input<string | undefined>(undefined);
+  /** A date of birth: while empty the picker opens some thirty years back. */
+  readonly birthDate = input(false, { transform: booleanAttribute });
 
   readonly valueChange = output<string>();
   /** The picker was opened and closed again: the field counts as touched. */
   readonly closed = output<void>();
 
   protected readonly open = signal(false);
+  protected readonly yearChoiceId = `picker-year-${++pickersMade}`;
   /** The picker dialog is named after its field, without the required star. */
   protected readonly pickerName = computed(() => this.label().replace(/\s*\*\s*$/, ''));
   protected readonly shownValue = computed(() => {
@@ -52,7 +81,87 @@ export class PickerFieldComponent {
     const date = toDate(value);
     return date ? formatDate(date, 'dd MMM yyyy', 'en-GB') : value;
   });
-  protected readonly pickerValue = computed(() => this.value() || this.openAt() || null);
+  /** Where the picker opens, set each time it is opened. */
+  protected readonly pickerValue = signal<string | null>(null);
+  protected readonly years = computed(() => pickerYears(this.min(), this.max(), new Date()));
+  /** The year of the month the calendar shows. */
+  protected readonly shownYear = signal<number | undefined>(undefined);
+  private shown: ShownMonth | undefined;
+  /** The month the calendar is on its way to; a year chosen meanwhile waits for it. */
+  private moving: ShownMonth | undefined;
+  private wantedYear: number | undefined;
+  private headingWatch: MutationObserver | undefined;
+  private readonly datetime = viewChild(IonDatetime, { read: ElementRef<HTMLIonDatetimeElement> });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopFollowing());
+  }
+
+  protected openPicker(): void {
+    const opensAt =
+      this.value() ||
+      this.openAt() ||
+      (this.birthDate() ? likelyBirthDate(this.min(), this.max(), new Date()) : '');
+    this.pickerValue.set(opensAt || null);
+    this.shown = this.kind() === 'date' ? monthOf(opensAt) : undefined;
+    this.shownYear.set(this.shown?.year);
+    this.open.set(true);
+  }
+
+  /** The year list follows the calendar as it moves from month to month. */
+  protected followShownMonth(): void {
+    const drawing = this.datetime()?.nativeElement.shadowRoot;
+    if (!drawing || this.kind() !== 'date') {
+      return;
+    }
+    const read = () => {
+      const shown = shownMonth(drawing.querySelector(MONTH_HEADING)?.textContent ?? '');
+      if (!shown) {
+        return;
+      }
+      this.shown = shown;
+      if (this.moving && sameMonth(shown, this.moving)) {
+        this.moving = undefined;
+        this.moveToWantedYear();
+      }
+      if (this.wantedYear === undefined) {
+        this.shownYear.set(shown.year);
+      }
+    };
+    this.stopFollowing();
+    this.headingWatch = new MutationObserver(read);
+    this.headingWatch.observe(drawing, { subtree: true, childList: true, characterData: true });
+    read();
+  }
+
+  /**
+   * The calendar moves to the month shown in the year chosen, and a day there is proposed. Typing a
+   * year chooses several on the way ("1", "19", "198", "1980"): the calendar takes one move at a
+   * time, so only the latest is made once the one under way has ended.
+   */
+  protected chooseYear(event: Event): void {
+    const year = Number((event.target as HTMLSelectElement).value);
+    if (Number.isInteger(year)) {
+      this.wantedYear = year;
+      if (!this.moving) {
+        this.moveToWantedYear();
+      }
+    }
+  }
+
+  private moveToWantedYear(): void {
+    const year = this.wantedYear;
+    const datetime = this.datetime()?.nativeElement;
+    this.wantedYear = undefined;
+    if (year === undefined || !datetime || !this.shown) {
+      return;
+    }
+    const date = dateInYear(year, this.shown, this.pickerValue() ?? '', this.min(), this.max());
+    const target = monthOf(date);
+    // A move within the month shown is made at once, without the calendar scrolling.
+    this.moving = target && !sameMonth(target, this.shown) ? target : undefined;
+    void datetime.reset(date);
+  }
 
   protected pick(value: unknown): void {
     const picked = this.kind() === 'time' ? pickedTime(value) : pickedDate(value);
@@ -63,7 +172,15 @@ export class PickerFieldComponent {
   }
 
   protected pickerClosed(): void {
+    this.stopFollowing();
     this.open.set(false);
     this.closed.emit();
+  }
+
+  private stopFollowing(): void {
+    this.headingWatch?.disconnect();
+    this.headingWatch = undefined;
+    this.moving = undefined;
+    this.wantedYear = undefined;
   }
 }

@@ -215,7 +215,9 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
 
   handleDeleteAlert(vehicle: VehicleRecord): void {
     const plates = this.vehicles()?.map((shown) => shown.vehiclePlate) ?? [];
-    const next = plates[plates.indexOf(vehicle.vehiclePlate) + 1];
+    // The row below takes the focus, or the row above when the bottom row goes.
+    const at = plates.indexOf(vehicle.vehiclePlate);
+    const next = plates[at + 1] ?? plates[at - 1];
     const nextRowOrAdd = () => (next === undefined ? null : this.rowButton(next)) ?? this.addButton();
     this.vehicleService
       .remove(vehicle)

@@ -92,13 +92,8 @@ export class DriverLicenceAddPage {
         BACK_BUTTON_PRIORITY,
         () => this.cancel(),
       );
-    const onKeydown = (event: KeyboardEvent) => this.onKeydown(event);
     document.addEventListener('ionBackButton', onBackButton);
-    document.addEventListener('keydown', onKeydown);
-    inject(DestroyRef).onDestroy(() => {
-      document.removeEventListener('ionBackButton', onBackButton);
-      document.removeEventListener('keydown', onKeydown);
-    });
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('ionBackButton', onBackButton));
   }
 
   protected feedback() {
@@ -125,22 +120,6 @@ export class DriverLicenceAddPage {
   /** A picker counts as touched once it has been opened and closed. */
   protected pickerClosed(field: DateField): void {
     this.pickerTouched.update((touched) => ({ ...touched, [field]: true }));
-  }
-
-  /**
-   * Escape is the keyboard's back action, wherever the focus is in the dialog (the framework puts
-   * it on the dialog's frame when it opens); inside an open picker it closes only the picker.
-   */
-  private onKeydown(event: KeyboardEvent): void {
-    const dialog = this.element.closest('ion-modal') ?? this.element;
-    const path = event.composedPath();
-    const inPicker = path.some(
-      (target) => target instanceof Element && target.matches('ion-modal.picker-modal'),
-    );
-    if (event.key === 'Escape' && path.includes(dialog) && !inPicker) {
-      event.preventDefault();
-      this.cancel();
-    }
   }
 
   submit(): void {
