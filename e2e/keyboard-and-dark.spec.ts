@@ -2,7 +2,15 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openAddDialog } from './support/licence-add-dialog';
 import { addPage, field, fillIdentity } from './support/subscriptions';
-import { alertWith, listLoaded, openAddAlert, storedVehicle, vehicleStore } from './support/vehicles';
+import { licenceDetailStore, storedLicence } from './support/licence';
+import {
+  alertWith,
+  listLoaded,
+  openAddAlert,
+  rowButton,
+  storedVehicle,
+  vehicleStore,
+} from './support/vehicles';
 import { screenSettled } from './support/settled';
 
 const STORE = vehicleStore(storedVehicle('1ABC123', 10), storedVehicle('SUB42', 150));
@@ -28,9 +36,10 @@ function focused(page: Page): Promise<{ name: string; tag: string; page: string 
 }
 
 /** Presses `key` until the control named `name` has the focus, as a keyboard user moving to it would. */
-async function moveTo(page: Page, name: string, key = 'Tab'): Promise<void> {
+async function moveTo(page: Page, name: string | RegExp, key = 'Tab'): Promise<void> {
   for (let press = 0; press < 25; press++) {
-    if ((await focused(page)).name === name) {
+    const { name: shown } = await focused(page);
+    if (typeof name === 'string' ? shown === name : name.test(shown)) {
       return;
     }
     await page.keyboard.press(key);
@@ -79,6 +88,57 @@ test.describe('keyboard', () => {
     await moveTo(page, 'Back', 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(addTitle).toBeFocused();
+
+    await moveTo(page, 'Open menu', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await moveTo(page, 'About');
+    await page.keyboard.press('Enter');
+    const aboutTitle = page.locator('about ion-title');
+    await expect(aboutTitle).toBeFocused();
+    expect(await ringShown(aboutTitle)).toBe(true);
+  });
+
+  const rows: [string, string, Record<string, string>, RegExp, (page: Page) => Locator][] = [
+    ['vehicle', '/vehicles', STORE, /^Show details of vehicle SUB42,/, (page) => rowButton(page, 'SUB42')],
+    [
+      'licence',
+      '/licence',
+      licenceDetailStore(storedLicence()),
+      /^Show details of driver's licence 1234567,/,
+      (page) => page.locator('driver-licence-list .licence-summary'),
+    ],
+  ];
+  for (const [kind, path, store, rowName, rowOf] of rows) {
+    test(`back from a ${kind}'s details the focus is on its row again, not on the title`, async ({
+      startApp,
+    }) => {
+      const page = await startApp({ store, path });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await moveTo(page, rowName);
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-title[role="heading"]:focus')).toHaveCount(1);
+      await expect(rowOf(page)).not.toBeFocused();
+      await moveTo(page, 'Back', 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(rowOf(page)).toBeFocused();
+    });
+  }
+
+  test('removing the bottom row puts the focus on the row above it, not on "+"', async ({ startApp }) => {
+    const page = await startApp({ store: STORE });
+    await listLoaded(page);
+    await moveTo(page, 'Remove vehicle SUB42');
+    await page.keyboard.press('Enter');
+    const confirm = alertWith(page, 'Do you wish to remove the licence plate SUB42 from your list?');
+    await expect(confirm).toBeVisible();
+    await screenSettled(page);
+    await moveTo(page, 'Remove');
+    await page.keyboard.press('Enter');
+    const removed = alertWith(page, 'Vehicle removed from device');
+    await expect(removed.getByRole('button', { name: 'Ok' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(removed).toHaveCount(0);
+    await expect(rowButton(page, '1ABC123')).toBeFocused();
   });
 
   test('after a "Sorry!" alert closes the focus is back on the button that opened it', async ({

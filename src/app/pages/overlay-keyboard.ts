@@ -91,13 +91,14 @@ function focusedElement(document: Document): Element | null {
   return focused;
 }
 
-function holds(overlay: Element, node: Node): boolean {
+/** Whether `node` lies inside `holder`, shadow trees included. */
+function holds(holder: Element, node: Node): boolean {
   for (
     let current: Node | null = node;
     current;
     current = current.parentNode ?? (current as ShadowRoot).host ?? null
   ) {
-    if (current === overlay) {
+    if (current === holder) {
       return true;
     }
   }
@@ -124,11 +125,16 @@ function keepTabInside(event: KeyboardEvent, overlay: Overlay): void {
   const first = stops[0];
   const last = stops[stops.length - 1];
   const forward = !event.shiftKey;
-  const at = focused instanceof HTMLElement ? stops.indexOf(focused) : -1;
+  // A control that hands the focus on inside itself (the calendar's days) counts as itself.
+  const at = focused === null ? -1 : stops.findIndex((stop) => holds(stop, focused));
   const wrap = forward ? !inside || at === stops.length - 1 : !inside || at === 0 || at === -1;
   if (wrap) {
     event.preventDefault();
     (forward ? first : last).focus();
+  } else if (!forward && stops[at] !== focused) {
+    // Backwards the browser would stop on such a control's frame, which forwards would hand on.
+    event.preventDefault();
+    stops[at - 1].focus();
   }
 }
 
