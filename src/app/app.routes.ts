@@ -36,7 +36,7 @@ function licencePages(): Routes {
     {
       path: '',
       loadComponent: () =>
-        import('./pages/driver-licence/driver-licence-list/driver-licence-list.page').then(
+        import('./pages/driver-licence-list/driver-licence-list.page').then(
           (m) => m.DriverLicenceListPage,
         ),
     },
@@ -50,7 +50,7 @@ function licencePages(): Routes {
     {
       path: 'driver-licence-add',
       loadComponent: () =>
-        import('./pages/driver-licence/driver-licence-list/driver-licence-add/driver-licence-add.page').then(
+        import('./pages/driver-licence-add/driver-licence-add.page').then(
           (m) => m.DriverLicenceAddPage,
         ),
     },

@@ -9,7 +9,7 @@ import { AppTabs } from './app-tabs';
 import { hideBehindOverlays } from './hide-behind-overlays';
 import { reachTabsByKeyboard } from './tab-bar-keyboard';
 import { openWebLinksOutside } from './web-links-outside';
-import { keepKeyboardInOverlays } from '../overlay-keyboard';
+import { keepKeyboardInOverlays } from '../shared/overlay-keyboard';
 import { addIcons } from 'ionicons';
 import { car, idCard } from 'ionicons/icons';
 import { AppUtil } from '../../core/app-util';

@@ -20,8 +20,8 @@ import { RefreshType } from '../../core/refresh-type';
 import { DemeritOffenceDetails } from '../../core/demerit-records';
 import { DemeritOffenceService } from '../../services/demerit-offence.service';
 import { LocalStorageService } from '../../storage/local-storage.service';
-import { DisplayDatePipe } from '../display-date.pipe';
-import { StackPageBase } from '../stack-page-base';
+import { DisplayDatePipe } from '../shared/display-date.pipe';
+import { StackPageBase } from '../shared/stack-page-base';
 import { offenceBlocks } from './offence-rows';
 
 @Component({

@@ -36,10 +36,10 @@ import { DemeritOffenceService } from '../../services/demerit-offence.service';
 import { DriverLicenceService } from '../../services/driver-licence.service';
 import { RefreshFailure } from '../../services/refresh-failure';
 import { receivedText } from '../demerit-offence-details/received-text';
-import { DetailPageBase } from '../detail-page-base';
-import { AddToCalendarButtonComponent } from '../add-to-calendar/add-to-calendar-button.component';
-import { DisplayDatePipe } from '../display-date.pipe';
-import { SubscriptionDetailsComponent } from '../subscription-details/subscription-details.component';
+import { DetailPageBase } from '../shared/detail-page-base';
+import { AddToCalendarButtonComponent } from '../shared/add-to-calendar/add-to-calendar-button.component';
+import { DisplayDatePipe } from '../shared/display-date.pipe';
+import { SubscriptionDetailsComponent } from '../shared/subscription-details/subscription-details.component';
 import { isShownAsCurrent } from './shown-as-current';
 
 @Component({

@@ -23,11 +23,11 @@ import { Logger } from '../../core/logger';
 import { SubscriptionType } from '../../core/subscription-type';
 import { subscriptionAddRequest } from '../../remote/licence-requests';
 import { DeviceNotificationService } from '../../services/device-notification.service';
-import { LicenceSummaryComponent } from '../licence-summary/licence-summary.component';
+import { LicenceSummaryComponent } from '../shared/licence-summary/licence-summary.component';
 import { PickerFieldComponent } from '../picker-field/picker-field.component';
-import { addFormFields, MAX_LENGTHS, PATTERN_MESSAGES, SubscriptionField } from '../subscription-field-rules';
-import { pickerDay, SubscriptionPageBase } from '../subscription-page-base';
-import { IdentityFieldsComponent } from './identity-fields/identity-fields.component';
+import { addFormFields, MAX_LENGTHS, PATTERN_MESSAGES, SubscriptionField } from '../shared/subscription-field-rules';
+import { pickerDay, SubscriptionPageBase } from '../shared/subscription-page-base';
+import { IdentityFieldsComponent } from '../shared/identity-fields/identity-fields.component';
 
 /** Where the time picker opens while no time is chosen. */
 const DEFAULT_NOTIFICATION_TIME = '12:00';
@@ -58,7 +58,7 @@ let instances = 0;
     PickerFieldComponent,
   ],
   templateUrl: './licence-subscription-add.page.html',
-  styleUrl: './subscription-form.scss',
+  styleUrl: '../shared/subscription-form.scss',
 })
 export class VehicleLicenceSubscriptionAddComponent extends SubscriptionPageBase {
   protected readonly pageName = 'VehicleLicenceSubscriptionAddComponent';

@@ -16,10 +16,10 @@ import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { Logger } from '../../core/logger';
 import { subscriptionRemoveRequest } from '../../remote/licence-requests';
-import { IdentityFieldsComponent } from '../licence-subscription-add/identity-fields/identity-fields.component';
-import { LicenceSummaryComponent } from '../licence-summary/licence-summary.component';
-import { IDENTITY_FIELDS, SubscriptionField } from '../subscription-field-rules';
-import { SubscriptionPageBase } from '../subscription-page-base';
+import { IdentityFieldsComponent } from '../shared/identity-fields/identity-fields.component';
+import { LicenceSummaryComponent } from '../shared/licence-summary/licence-summary.component';
+import { IDENTITY_FIELDS, SubscriptionField } from '../shared/subscription-field-rules';
+import { SubscriptionPageBase } from '../shared/subscription-page-base';
 
 @Component({
   selector: 'licence-subscription-remove',
@@ -41,7 +41,7 @@ import { SubscriptionPageBase } from '../subscription-page-base';
     IdentityFieldsComponent,
   ],
   templateUrl: './licence-subscription-remove.page.html',
-  styleUrl: '../licence-subscription-add/subscription-form.scss',
+  styleUrl: '../shared/subscription-form.scss',
 })
 export class VehicleLicenceSubscriptionRemoveComponent extends SubscriptionPageBase {
   protected readonly pageName = 'VehicleLiceneSubscriptionRemoveComponent';

@@ -8,8 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EnvironmentPropertyService } from '../../core/environment-property.service';
 import { Logger } from '../../core/logger';
-import { TitleFocusOnEntry } from '../page-entry-focus';
-import { TabNavigation } from '../tab-navigation';
+import { TitleFocusOnEntry } from '../shared/page-entry-focus';
+import { TabNavigation } from '../shared/tab-navigation';
 
 interface ServiceLink {
   label: string;

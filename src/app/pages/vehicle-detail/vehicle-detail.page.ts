@@ -28,11 +28,11 @@ import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { LicenceExpirySubscriptionService } from '../../remote/licence-expiry-subscription.service';
 import { vehicleExpiryRequest } from '../../remote/licence-requests';
 import { VehicleService } from '../../services/vehicle.service';
-import { DetailPageBase } from '../detail-page-base';
-import { AddToCalendarButtonComponent } from '../add-to-calendar/add-to-calendar-button.component';
-import { DisplayDatePipe } from '../display-date.pipe';
-import { SubscriptionDetailsComponent } from '../subscription-details/subscription-details.component';
-import { plateWidthEm } from '../plate-fit/plate-width';
+import { DetailPageBase } from '../shared/detail-page-base';
+import { AddToCalendarButtonComponent } from '../shared/add-to-calendar/add-to-calendar-button.component';
+import { DisplayDatePipe } from '../shared/display-date.pipe';
+import { SubscriptionDetailsComponent } from '../shared/subscription-details/subscription-details.component';
+import { plateWidthEm } from '../shared/plate-fit/plate-width';
 import { vehicleExtraFields } from './vehicle-extra-fields';
 
 @Component({

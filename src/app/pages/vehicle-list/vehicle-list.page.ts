@@ -25,13 +25,13 @@ import { Messages } from '../../core/messages';
 import { VehicleService } from '../../services/vehicle.service';
 import { UnreadableVehicleList } from '../../storage/unreadable-vehicle-list';
 import { VehicleDataMigrationService } from '../../services/vehicle-data-migration.service';
-import { ListPageBase } from '../list-page-base';
+import { ListPageBase } from '../shared/list-page-base';
 import { GrowingRowLimit } from './growing-row-limit';
-import { plateWidthEm } from '../plate-fit/plate-width';
-import { listRowSummary } from '../list-rows/list-row-summary';
+import { plateWidthEm } from '../shared/plate-fit/plate-width';
+import { listRowSummary } from '../shared/list-rows/list-row-summary';
 import { withPlateAlertKeys } from './plate-alert-keys';
-import { ListStatusComponent } from '../list-rows/list-status.component';
-import { vehiclesCheckingAnnouncement } from '../list-rows/refresh-progress-text';
+import { ListStatusComponent } from '../shared/list-rows/list-status.component';
+import { vehiclesCheckingAnnouncement } from '../shared/list-rows/refresh-progress-text';
 import { checkPlateForm, PlateMessages, PlateValidation } from '../../core/vehicle-plate-rules';
 
 interface PlateAlertValues {

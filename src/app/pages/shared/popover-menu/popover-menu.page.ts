@@ -1,0 +1,54 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { RefreshType } from '../../../core/refresh-type';
+
+/** Reports the chosen entry to the page that opened it; that page acts on it. */
+@Component({
+  selector: 'popover-menu',
+  imports: [IonList, IonItem, IonLabel],
+  template: `
+    <ion-list lines="full">
+      <ion-item button [detail]="false" (click)="close('about')">
+        <ion-label>About</ion-label>
+      </ion-item>
+      <ion-item button [detail]="false" (click)="close('other')">
+        <ion-label>Other services</ion-label>
+      </ion-item>
+      @switch (menuTypeName()) {
+        @case ('REFRESH_ALL') {
+          <ion-item button [detail]="false" (click)="close('refreshall')">
+            <ion-label>Refresh all</ion-label>
+          </ion-item>
+        }
+        @case ('REFRESH_ONE') {
+          <ion-item button [detail]="false" (click)="close('refreshone')">
+            <ion-label>Refresh this</ion-label>
+          </ion-item>
+        }
+      }
+    </ion-list>
+  `,
+  styles: `
+    ion-list {
+      padding: 0;
+    }
+  `,
+})
+export class PopoverMenuPage {
+  private readonly popoverController = inject(PopoverController);
+
+  readonly menuType = input<RefreshType>();
+  readonly menuTypeList = RefreshType;
+  /** The openers pass the numeric value; the entries go by the member's name. */
+  readonly menuTypeName = computed(() => {
+    const menuType = this.menuType();
+    return menuType === undefined ? undefined : this.menuTypeList[menuType];
+  });
+
+  close(result: string): void {
+    void this.popoverController.dismiss(result);
+  }
+}

@@ -1,0 +1,91 @@
+import { formatDate } from '@angular/common';
+import { Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { Messages } from '../../../core/messages';
+import { SubscriptionType, SubscriptionTypeName } from '../../../core/subscription-type';
+
+type RowAction = 'add' | 'remove';
+
+const ROW_ICONS: Record<SubscriptionType, string> = {
+  [SubscriptionType.SMS]: 'text',
+  [SubscriptionType.Email]: 'at',
+  [SubscriptionType.Device]: 'phone-portrait',
+};
+
+/** The SMS, Email and Device rows of a detail page, each with its add or remove button. */
+@Component({
+  selector: 'subscription-details',
+  imports: [IonItemDivider, IonLabel, IonItem, IonIcon, IonButton],
+  templateUrl: './subscription-details.component.html',
+  styleUrl: './subscription-details.component.scss',
+})
+export class SubscriptionDetailsComponent {
+  readonly subscriptionTypeKeys = input.required<SubscriptionType[]>();
+  readonly notificationMobileNumber = input<string | undefined>();
+  readonly notificationEmailAddress = input<string | undefined>();
+  readonly deviceNotificationDateTime = input<Date | undefined>();
+  readonly canModifyNotifications = input<boolean | undefined>();
+  /** The record shown is not current: what the service holds for SMS and e-mail is not known. */
+  readonly stale = input(false);
+  readonly licenceId = input.required<string>();
+  readonly subscriptionNotFoundText = 'No subscription found';
+  readonly couldNotCheckText = `${Messages.couldNotCheck}: showing what is stored`;
+
+  readonly addSubscription = output<SubscriptionTypeName>();
+  readonly removeSubscription = output<SubscriptionTypeName>();
+  readonly removeDeviceNotification = output<void>();
+
+  name(type: SubscriptionType): SubscriptionTypeName {
+    return SubscriptionType[type] as SubscriptionTypeName;
+  }
+
+  icon(type: SubscriptionType): string {
+    return ROW_ICONS[type];
+  }
+
+  /** The row's text: the number, the address or the device reminder's time; none when absent. */
+  shownValue(type: SubscriptionType): string | undefined {
+    switch (type) {
+      case SubscriptionType.SMS:
+        return this.notificationMobileNumber();
+      case SubscriptionType.Email:
+        return this.notificationEmailAddress();
+      default: {
+        const dateTime = this.deviceNotificationDateTime();
+        return dateTime ? formatDate(dateTime, 'hh:mm a dd/MM/yyyy', 'en-US') : undefined;
+      }
+    }
+  }
+
+  /** The device holds its own reminders; only the service's could be out of date. */
+  isUnchecked(type: SubscriptionType): boolean {
+    return this.stale() && type !== SubscriptionType.Device;
+  }
+
+  /** Device reminders can always be changed; SMS and e-mail only after a successful look-up. */
+  actionFor(type: SubscriptionType): RowAction | undefined {
+    if (type !== SubscriptionType.Device && !this.canModifyNotifications()) {
+      return undefined;
+    }
+    return this.shownValue(type) ? 'remove' : 'add';
+  }
+
+  actionLabel(type: SubscriptionType, action: RowAction): string {
+    const what = type === SubscriptionType.Device ? 'device' : this.name(type);
+    return `${action === 'remove' ? 'Remove' : 'Add'} ${what} reminder for ${this.licenceId()}`;
+  }
+
+  act(type: SubscriptionType, action: RowAction): void {
+    if (action === 'add') {
+      this.addSubscription.emit(this.name(type));
+    } else if (type === SubscriptionType.Device) {
+      this.removeDeviceNotification.emit();
+    } else {
+      this.removeSubscription.emit(this.name(type));
+    }
+  }
+}
