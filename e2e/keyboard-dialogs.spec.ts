@@ -24,12 +24,15 @@ function pickerOverlay(page: Page): Locator {
   return page.locator('ion-modal.picker-modal:not(.overlay-hidden)');
 }
 
-async function openBirthDatePicker(page: Page): Promise<Locator> {
-  const dialog = await openAddDialog(page);
+async function openPickerOf(page: Page, dialog: Locator): Promise<Locator> {
   await screenSettled(page);
   await dialog.getByRole('button', { name: /^Date of birth/ }).click();
   await expect(pickerOverlay(page).locator('ion-datetime')).toBeVisible();
   return pickerOverlay(page);
+}
+
+async function openBirthDatePicker(page: Page): Promise<Locator> {
+  return openPickerOf(page, await openAddDialog(page));
 }
 
 const DIALOGS: Dialog[] = [
@@ -385,10 +388,12 @@ test.describe('the date of birth picker', () => {
     return date;
   };
 
-  test('opens thirty years back and takes a year typed into its year list', async ({ startApp }) => {
+  test('opens thirty years back with no day chosen, and takes a year typed into its year list', async ({
+    startApp,
+  }) => {
     const page = await startApp({ path: '/licence' });
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const picker = await openBirthDatePicker(page);
+    let picker = await openBirthDatePicker(page);
     await screenSettled(page);
     const heading = picker.locator('ion-datetime [part~="month-year-button"]');
     const opened = thirtyYearsAgo();
@@ -397,7 +402,18 @@ test.describe('the date of birth picker', () => {
     await expect(picker.getByRole('combobox', { name: 'Year', exact: true })).toHaveValue(
       String(opened.getFullYear()),
     );
+    // Done takes no date the user did not pick, and the days up to today can still be reached.
+    await expect(picker.locator('ion-datetime [part~="calendar-day"][part~="active"]')).toHaveCount(0);
+    await expect(picker.getByRole('button', { name: 'Next month' })).toBeEnabled();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(
+      addDialog(page).getByRole('button', { name: 'Date of birth * Choose a date, required' }),
+    ).toBeVisible();
 
+    picker = await openPickerOf(page, addDialog(page));
+    await screenSettled(page);
+    await expect(heading).toHaveText(`${month} ${opened.getFullYear()}`);
     await tabTo(page, picker, 'Year');
     await page.keyboard.type('1980');
     await expect(heading).toHaveText(`${month} 1980`);

@@ -81,8 +81,12 @@ export class PickerFieldComponent {
     const date = toDate(value);
     return date ? formatDate(date, 'dd MMM yyyy', 'en-GB') : value;
   });
-  /** Where the picker opens, set each time it is opened. */
+  /** The date or time the picker opens on, chosen; set each time it is opened. */
   protected readonly pickerValue = signal<string | null>(null);
+  /** The picker's latest date; lowered while it opens, see `openPicker`. */
+  protected readonly pickerMax = signal<string | undefined>(undefined);
+  /** The day the picker opened on, kept when another year is chosen. */
+  private opensAt = '';
   protected readonly years = computed(() => pickerYears(this.min(), this.max(), new Date()));
   /** The year of the month the calendar shows. */
   protected readonly shownYear = signal<number | undefined>(undefined);
@@ -97,19 +101,25 @@ export class PickerFieldComponent {
     inject(DestroyRef).onDestroy(() => this.stopFollowing());
   }
 
+  /**
+   * An empty date of birth opens on the month of a likely one with no day chosen, so that Done
+   * takes no date the user did not pick. The framework opens an empty calendar on today, or on its
+   * latest date when today is later: that date is lowered until the picker is shown.
+   */
   protected openPicker(): void {
-    const opensAt =
-      this.value() ||
-      this.openAt() ||
-      (this.birthDate() ? likelyBirthDate(this.min(), this.max(), new Date()) : '');
-    this.pickerValue.set(opensAt || null);
-    this.shown = this.kind() === 'date' ? monthOf(opensAt) : undefined;
+    const chosen = this.value() || this.openAt() || '';
+    const likely = !chosen && this.birthDate() ? likelyBirthDate(this.min(), this.max(), new Date()) : '';
+    this.opensAt = chosen || likely;
+    this.pickerValue.set(chosen || null);
+    this.pickerMax.set(likely || this.max());
+    this.shown = this.kind() === 'date' ? monthOf(this.opensAt) : undefined;
     this.shownYear.set(this.shown?.year);
     this.open.set(true);
   }
 
-  /** The year list follows the calendar as it moves from month to month. */
-  protected followShownMonth(): void {
+  /** The picker's own limit is back once it is shown; the year list follows the calendar from then on. */
+  protected pickerShown(): void {
+    this.pickerMax.set(this.max());
     const drawing = this.datetime()?.nativeElement.shadowRoot;
     if (!drawing || this.kind() !== 'date') {
       return;
@@ -156,7 +166,7 @@ export class PickerFieldComponent {
     if (year === undefined || !datetime || !this.shown) {
       return;
     }
-    const date = dateInYear(year, this.shown, this.pickerValue() ?? '', this.min(), this.max());
+    const date = dateInYear(year, this.shown, this.opensAt, this.min(), this.max());
     const target = monthOf(date);
     // A move within the month shown is made at once, without the calendar scrolling.
     this.moving = target && !sameMonth(target, this.shown) ? target : undefined;
