@@ -36,9 +36,7 @@ function licencePages(): Routes {
     {
       path: '',
       loadComponent: () =>
-        import('./pages/driver-licence-list/driver-licence-list.page').then(
-          (m) => m.DriverLicenceListPage,
-        ),
+        import('./pages/driver-licence-list/driver-licence-list.page').then((m) => m.DriverLicenceListPage),
     },
     {
       path: 'detail',
@@ -50,9 +48,7 @@ function licencePages(): Routes {
     {
       path: 'driver-licence-add',
       loadComponent: () =>
-        import('./pages/driver-licence-add/driver-licence-add.page').then(
-          (m) => m.DriverLicenceAddPage,
-        ),
+        import('./pages/driver-licence-add/driver-licence-add.page').then((m) => m.DriverLicenceAddPage),
     },
     {
       path: 'offences',

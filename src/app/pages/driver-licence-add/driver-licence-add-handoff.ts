@@ -1,5 +1,12 @@
 import { Injectable } from '@angular/core';
-import type { DriverLicenceAddForm } from './driver-licence-add.page';
+
+/** What the add dialog hands back when it closes. */
+export interface DriverLicenceAddForm {
+  driverLicenceNumber: string;
+  dateOfBirth: string;
+  expiryDate: string;
+  cancel: boolean;
+}
 
 /**
  * Carries the form of the add dialog opened as a page of its own (the route

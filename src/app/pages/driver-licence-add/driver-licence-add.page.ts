@@ -22,15 +22,7 @@ import {
   LICENCE_NUMBER_MAX_LENGTH,
   LICENCE_NUMBER_PATTERN,
 } from './driver-licence-add-rules';
-import { DriverLicenceAddHandoff } from './driver-licence-add-handoff';
-
-/** What the dialog hands back when it closes. */
-export interface DriverLicenceAddForm {
-  driverLicenceNumber: string;
-  dateOfBirth: string;
-  expiryDate: string;
-  cancel: boolean;
-}
+import { type DriverLicenceAddForm, DriverLicenceAddHandoff } from './driver-licence-add-handoff';
 
 type DateField = 'dateOfBirth' | 'expiryDate';
 

@@ -19,8 +19,10 @@ import { DriverLicenceService } from '../../services/driver-licence.service';
 import { ListPageBase } from '../shared/list-page-base';
 import { listRowSummary } from '../shared/list-rows/list-row-summary';
 import { ListStatusComponent } from '../shared/list-rows/list-status.component';
-import type { DriverLicenceAddForm } from '../driver-licence-add/driver-licence-add.page';
-import { DriverLicenceAddHandoff } from '../driver-licence-add/driver-licence-add-handoff';
+import {
+  type DriverLicenceAddForm,
+  DriverLicenceAddHandoff,
+} from '../driver-licence-add/driver-licence-add-handoff';
 
 const notFoundMessage = (licenceNumber: string) =>
   "Driver's licence " +

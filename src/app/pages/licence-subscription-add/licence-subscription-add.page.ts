@@ -25,7 +25,12 @@ import { subscriptionAddRequest } from '../../remote/licence-requests';
 import { DeviceNotificationService } from '../../services/device-notification.service';
 import { LicenceSummaryComponent } from '../shared/licence-summary/licence-summary.component';
 import { PickerFieldComponent } from '../picker-field/picker-field.component';
-import { addFormFields, MAX_LENGTHS, PATTERN_MESSAGES, SubscriptionField } from '../shared/subscription-field-rules';
+import {
+  addFormFields,
+  MAX_LENGTHS,
+  PATTERN_MESSAGES,
+  SubscriptionField,
+} from '../shared/subscription-field-rules';
 import { pickerDay, SubscriptionPageBase } from '../shared/subscription-page-base';
 import { IdentityFieldsComponent } from '../shared/identity-fields/identity-fields.component';
 
