@@ -81,7 +81,7 @@ export class PickerFieldComponent {
     const date = toDate(value);
     return date ? formatDate(date, 'dd MMM yyyy', 'en-GB') : value;
   });
-  /** The date or time the picker opens on, chosen; set each time it is opened. */
+  /** What the picker opens with as chosen: the field's value or `openAt`; set at each opening. */
   protected readonly pickerValue = signal<string | null>(null);
   /** The picker's latest date; lowered while it opens, see `openPicker`. */
   protected readonly pickerMax = signal<string | undefined>(undefined);
