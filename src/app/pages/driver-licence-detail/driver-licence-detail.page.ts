@@ -160,15 +160,15 @@ export class DriverLicenceDetailPage extends DetailPageBase {
   }
 
   protected showDemeritPointsHelpMsg(): void {
-    this.alertCtrlService.showMessage('', Messages.demeritPointsHelp);
+    this.alertCtrlService.showHelp('About demerit points', Messages.demeritPointsHelp);
   }
 
   protected showAccruedDemeritPointsHelpMsg(): void {
-    this.alertCtrlService.showMessage('', Messages.accruedPointsHelp);
+    this.alertCtrlService.showHelp('About total points accrued', Messages.accruedPointsHelp);
   }
 
   protected showUnservedNoticesHelpMsg(): void {
-    this.alertCtrlService.showMessage('', Messages.unservedNoticeHelp);
+    this.alertCtrlService.showHelp('About unserved notices', Messages.unservedNoticeHelp);
   }
 
   protected loadDemeritPointsPage(): void {
