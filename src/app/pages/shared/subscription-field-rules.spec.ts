@@ -1,12 +1,12 @@
+import '@angular/compiler';
 import { describe, expect, it } from 'vitest';
 import {
   addFormFields,
   PatternField,
-  patternFails,
   SubscriptionField,
   subscriptionFeedback,
-  SubscriptionFormState,
 } from './subscription-field-rules';
+import { buildSubscriptionForm, readFormState } from './subscription-form';
 
 describe('patterns', () => {
   it.each<[PatternField, string, boolean]>([
@@ -35,11 +35,15 @@ describe('patterns', () => {
     ['suburb', '(Inner)', false],
     ['suburb', 'Zürich', false],
   ])('%s %j accepted: %s', (field, value, accepted) => {
-    expect(patternFails(field, value)).toBe(!accepted);
+    const control = buildSubscriptionForm([field]).controls[field];
+    control.setValue(value);
+    expect(control.hasError('pattern')).toBe(!accepted);
   });
 
   it('leaves an empty value to the required rule', () => {
-    expect(patternFails('mobile', '')).toBe(false);
+    const control = buildSubscriptionForm(['mobile']).controls['mobile'];
+    expect(control.hasError('pattern')).toBe(false);
+    expect(control.hasError('required')).toBe(true);
   });
 });
 
@@ -53,19 +57,36 @@ describe('addFormFields', () => {
   });
 });
 
-const emptySmsForm: SubscriptionFormState = {
+/** A form as the user left it: what was typed, which fields were left, whether Add was pressed. */
+interface FormUse {
+  values: Partial<Record<SubscriptionField, string>>;
+  touched: Partial<Record<SubscriptionField, boolean>>;
+  formSubmitted: boolean;
+}
+
+const emptySmsForm: FormUse = {
   values: { firstName: '', lastName: '', dateOfBirth: '', suburb: '', mobile: '' },
   touched: {},
   formSubmitted: false,
 };
 
-function markersShown(change: Partial<SubscriptionFormState>, base = emptySmsForm): SubscriptionField[] {
-  const { required } = subscriptionFeedback({ ...base, ...change });
+/** The feedback of a real form used this way: its controls say what is missing, failing and touched. */
+function feedbackFor(use: FormUse) {
+  const form = buildSubscriptionForm(Object.keys(use.values) as SubscriptionField[]);
+  form.setValue(use.values as Record<string, string>);
+  for (const field of Object.keys(use.touched)) {
+    form.controls[field]?.markAsTouched();
+  }
+  return subscriptionFeedback(readFormState(form, use.formSubmitted));
+}
+
+function markersShown(change: Partial<FormUse>, base = emptySmsForm): SubscriptionField[] {
+  const { required } = feedbackFor({ ...base, ...change });
   return (Object.keys(required) as SubscriptionField[]).filter((field) => required[field]);
 }
 
 describe('required markers', () => {
-  it.each<[string, Partial<SubscriptionFormState>, SubscriptionField[]]>([
+  it.each<[string, Partial<FormUse>, SubscriptionField[]]>([
     ['an untouched form', {}, []],
     ['first name left', { touched: { firstName: true } }, ['firstName']],
     ['mobile left', { touched: { mobile: true } }, ['firstName', 'mobile']],
@@ -104,7 +125,7 @@ describe('required markers', () => {
 });
 
 describe('pattern messages', () => {
-  it.each<[string, Partial<SubscriptionFormState>, PatternField[]]>([
+  it.each<[string, Partial<FormUse>, PatternField[]]>([
     ['a failing mobile still being typed', { values: { mobile: '03' } }, []],
     ['a failing mobile left', { values: { mobile: '03' }, touched: { mobile: true } }, ['mobile']],
     ['a good mobile left', { values: { mobile: '0412345678' }, touched: { mobile: true } }, []],
@@ -112,7 +133,7 @@ describe('pattern messages', () => {
     ['a failing suburb, Add pressed, never left', { values: { suburb: 'A/B' }, formSubmitted: true }, []],
     ['a failing e-mail left', { values: { email: 'a@b.c' }, touched: { email: true } }, ['email']],
   ])('%s', (_case, change, shown) => {
-    const { pattern } = subscriptionFeedback({ ...emptySmsForm, ...change });
+    const { pattern } = feedbackFor({ ...emptySmsForm, ...change });
     expect((Object.keys(pattern) as PatternField[]).filter((field) => pattern[field])).toEqual(shown);
   });
 });

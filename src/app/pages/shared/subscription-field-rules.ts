@@ -71,12 +71,20 @@ export function addFormFields(subscriptionType: string | undefined): readonly Su
   }
 }
 
-/** What the markers and messages depend on; `values` holds exactly the fields of the form. */
-export interface SubscriptionFormState {
-  values: Partial<Record<SubscriptionField, string>>;
+/** One field of the form as its control knows it. */
+export interface FieldState {
+  /** The required rule fails: nothing typed or picked. */
+  missing: boolean;
+  /** The field's pattern rejects its value; an empty value is left to the required rule. */
+  patternFails: boolean;
   /** A text field counts as touched once it has lost the focus, a picker once it has been opened and closed. */
-  touched: Partial<Record<SubscriptionField, boolean>>;
-  formSubmitted: boolean;
+  touched: boolean;
+}
+
+/** What the markers and messages depend on; `fields` holds exactly the fields of the form. */
+export interface SubscriptionFormState {
+  fields: Partial<Record<SubscriptionField, FieldState>>;
+  submitted: boolean;
 }
 
 export interface SubscriptionFeedback {
@@ -84,24 +92,19 @@ export interface SubscriptionFeedback {
   pattern: Record<PatternField, boolean>;
 }
 
-export function patternFails(field: PatternField, value: string): boolean {
-  return value !== '' && !PATTERNS[field].test(value);
-}
-
 /** When each "required" marker and each pattern message shows. */
 export function subscriptionFeedback(state: SubscriptionFormState): SubscriptionFeedback {
-  const fields = Object.keys(state.values) as SubscriptionField[];
-  const touched = (field: SubscriptionField) => state.touched[field] === true;
+  const touched = (field: SubscriptionField) => state.fields[field]?.touched === true;
+  const anyTouched = Object.values(state.fields).some((field) => field.touched);
   const required = {} as Record<SubscriptionField, boolean>;
   for (const field of Object.keys(MARKER_TRIGGERS) as SubscriptionField[]) {
     const triggers = MARKER_TRIGGERS[field];
-    const triggered = triggers === 'any' ? fields.some(touched) : triggers.some(touched);
-    required[field] = state.values[field] === '' && (triggered || state.formSubmitted);
+    const triggered = triggers === 'any' ? anyTouched : triggers.some(touched);
+    required[field] = state.fields[field]?.missing === true && (triggered || state.submitted);
   }
   const pattern = {} as Record<PatternField, boolean>;
   for (const field of Object.keys(PATTERNS) as PatternField[]) {
-    const value = state.values[field];
-    pattern[field] = value !== undefined && touched(field) && patternFails(field, value);
+    pattern[field] = touched(field) && state.fields[field]?.patternFails === true;
   }
   return { required, pattern };
 }

@@ -1,10 +1,7 @@
 import { formatDate } from '@angular/common';
-import { computed, Directive, inject, input, signal } from '@angular/core';
-import { FormBuilder, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { from, Subscription } from 'rxjs';
+import { Directive, inject, input, signal } from '@angular/core';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
-import { DriverLicenceRecord, VehicleRecord } from '../../core/licence-records';
 import { LicenceType } from '../../core/licence-type';
 import { Logger } from '../../core/logger';
 import { RefreshType } from '../../core/refresh-type';
@@ -16,9 +13,9 @@ import {
   SubscribedLicence,
   SubscriptionChangeResponse,
 } from '../../remote/licence-requests';
-import { DriverLicenceService } from '../../services/driver-licence.service';
-import { VehicleService } from '../../services/vehicle.service';
+import { OneRequestAtATime } from './one-request-at-a-time';
 import { StackPageBase } from './stack-page-base';
+import { SubscribedRecord } from './subscribed-record';
 import {
   ChangeAction,
   ChangeEnd,
@@ -27,30 +24,18 @@ import {
   mayHaveChanged,
 } from './subscription-change-outcome';
 import { SubscriptionChangeNotice } from './subscription-change-notice';
-import { MAX_LENGTHS, PATTERNS, SubscriptionField, subscriptionFeedback } from './subscription-field-rules';
-import { UserDetails } from './user-details';
-
-export type SubscriptionForm = FormGroup<{ [field: string]: FormControl<string> }>;
+import { SubscriptionField } from './subscription-field-rules';
+import { SubscriptionFormModel } from './subscription-form';
 
 /** The local calendar day a picker limit or opening date stands for, as the pickers take it. */
 export function pickerDay(date: Date): string {
   return formatDate(date, 'yyyy-MM-dd', 'en-US');
 }
 
-function validatorsFor(field: SubscriptionField): ValidatorFn[] {
-  const validators = [Validators.required];
-  if (field in MAX_LENGTHS) {
-    validators.push(Validators.maxLength(MAX_LENGTHS[field as keyof typeof MAX_LENGTHS]));
-  }
-  if (field in PATTERNS) {
-    validators.push(Validators.pattern(PATTERNS[field as keyof typeof PATTERNS]));
-  }
-  return validators;
-}
-
 /**
- * What the subscription add and remove pages share: the navigation parameters, the record the
- * change is about, the identity form with its markers, one change at a time, and the way back.
+ * What the subscription add and remove pages share: the navigation parameters, the entry that loads
+ * the record and starts the form, sending a change, and the way back. The record, the form with its
+ * markers, and the one-request guard are pieces of their own.
  */
 @Directive()
 export abstract class SubscriptionPageBase extends StackPageBase {
@@ -65,23 +50,23 @@ export abstract class SubscriptionPageBase extends StackPageBase {
 
   protected readonly licenceExpirySubscriptionService = inject(LicenceExpirySubscriptionService);
   protected readonly alertCtrlService = inject(AlertCtrlService);
-  private readonly vehicleService = inject(VehicleService);
-  private readonly driverLicenceService = inject(DriverLicenceService);
   private readonly platform = inject(PLATFORM_FACILITY);
-  private readonly formBuilder = inject(FormBuilder);
   private readonly changeNotice = inject(SubscriptionChangeNotice);
+  private readonly record = new SubscribedRecord();
+  private readonly formModel = new SubscriptionFormModel();
+  private readonly requests = new OneRequestAtATime();
 
-  /** Exactly one is set once the record has arrived; until then the page shows only its header. */
-  readonly vehicle = signal<VehicleRecord | undefined>(undefined);
-  readonly driverLicence = signal<DriverLicenceRecord | undefined>(undefined);
+  readonly vehicle = this.record.vehicle.asReadonly();
+  readonly driverLicence = this.record.driverLicence.asReadonly();
 
-  readonly subscriptionForm = signal<SubscriptionForm>(this.buildForm([]));
-  readonly formSubmitted = signal(false);
+  readonly subscriptionForm = this.formModel.form;
+  /** Set by the form itself once Add (or Remove) is pressed. */
+  readonly formSubmitted = this.formModel.formSubmitted;
   readonly maxBirthDateString = signal('');
   readonly minBirthDateString = signal('');
   readonly minNotificationDateString = signal('');
   /** While the page's request is under way: the progress bar shows and its button is busy. */
-  readonly requestUnderWay = signal(false);
+  readonly requestUnderWay = this.requests.underWay;
   /**
    * Set once the page's work is done. It goes back to the detail page then, or, when the answer came
    * while another page was shown, as soon as it shows again, rather than offer a form already sent.
@@ -90,30 +75,12 @@ export abstract class SubscriptionPageBase extends StackPageBase {
   /** Once the page shows again after it is done: its form is not offered while it goes back. */
   readonly formClosed = signal(false);
 
-  protected readonly touched = signal<Partial<Record<SubscriptionField, boolean>>>({});
-  protected readonly formValues = signal<Partial<Record<SubscriptionField, string>>>({});
-  protected readonly feedback = computed(() =>
-    subscriptionFeedback({
-      values: this.formValues(),
-      touched: this.touched(),
-      formSubmitted: this.formSubmitted(),
-    }),
-  );
-  readonly user = computed(() => {
-    const values = this.formValues();
-    return new UserDetails({
-      firstName: values.firstName,
-      lastName: values.lastName,
-      dateOfBirth: values.dateOfBirth,
-      suburb: values.suburb,
-      mobileNumber: values.mobile,
-      emailAddress: values.email,
-    });
-  });
+  protected readonly formValues = this.formModel.formValues;
+  protected readonly feedback = this.formModel.feedback;
+  readonly user = this.formModel.user;
 
   /** Whether the page is the one shown; a late answer must not navigate away from another page. */
   private shown = false;
-  private requestOutstanding = false;
 
   /** The page's class name, as its entry log line gives it. */
   protected abstract readonly pageName: string;
@@ -141,15 +108,16 @@ export abstract class SubscriptionPageBase extends StackPageBase {
     const listeners = this.newEntryListeners();
     const type = Number(licenceType);
     if (this.isLicenceTypeDriverLicence(type)) {
-      listeners.add(this.followDriverLicence());
+      listeners.add(this.record.followDriverLicence());
     } else if (this.isLicenceTypeVehicleLicence(type)) {
-      listeners.add(this.takeVehicle(licenceId ?? ''));
+      listeners.add(this.record.takeVehicle(licenceId ?? ''));
     } else {
       Logger.error('Unknown licence Type:' + licenceType);
       return;
     }
     this.initialiseControlValues();
-    listeners.add(this.startEmptyForm());
+    // Every entry starts from an empty form: details typed before a visit elsewhere are gone.
+    listeners.add(this.formModel.start(this.formFields()));
   }
 
   override ionViewDidEnter(): void {
@@ -196,29 +164,23 @@ export abstract class SubscriptionPageBase extends StackPageBase {
 
   /** A text field left, or a picker opened and closed. */
   touch(field: SubscriptionField): void {
-    this.touched.update((touched) => (touched[field] ? touched : { ...touched, [field]: true }));
+    this.formModel.touch(field);
   }
 
   pick(field: SubscriptionField, value: string): void {
-    this.subscriptionForm().controls[field]?.setValue(value);
+    this.formModel.pick(field, value);
   }
 
   protected subscribedLicence(): SubscribedLicence | undefined {
-    const vehicle = this.vehicle();
-    if (vehicle) {
-      return { vehicle };
-    }
-    const driverLicence = this.driverLicence();
-    return driverLicence ? { driverLicence } : undefined;
+    return this.record.licence();
   }
 
   protected origin(): RequestOrigin {
     return AppUtil.getPlatformName(this.platform);
   }
 
-  /** Marks the form submitted; true when it may be sent. */
+  /** Called as the form is submitted, which brings out its markers; true when it may be sent. */
   protected submitForm(): boolean {
-    this.formSubmitted.set(true);
     if (this.subscriptionForm().invalid) {
       Logger.info('subscriptionForm is invalid.');
       return false;
@@ -230,20 +192,8 @@ export abstract class SubscriptionPageBase extends StackPageBase {
    * Runs the page's request unless one is still outstanding, so a second tap sends nothing.
    * `request` resolves true when the page is done; the guard then stays, and nothing more is sent.
    */
-  protected async oneRequestAtATime(request: () => Promise<boolean>): Promise<void> {
-    if (this.requestOutstanding) {
-      Logger.info('The previous request of this page is still outstanding; nothing more is sent.');
-      return;
-    }
-    this.requestOutstanding = true;
-    this.requestUnderWay.set(true);
-    let finished = false;
-    try {
-      finished = await request();
-    } finally {
-      this.requestUnderWay.set(false);
-      this.requestOutstanding = finished;
-    }
+  protected oneRequestAtATime(request: () => Promise<boolean>): Promise<void> {
+    return this.requests.run(request);
   }
 
   /**
@@ -322,45 +272,5 @@ export abstract class SubscriptionPageBase extends StackPageBase {
   private changeableSubscriptionType(): ChangeableSubscriptionType | undefined {
     const type = this.subscriptionType();
     return type === 'SMS' || type === 'Email' ? type : undefined;
-  }
-
-  private followDriverLicence(): Subscription {
-    return this.driverLicenceService.get().subscribe({
-      next: (driverLicence) => {
-        this.driverLicence.set(driverLicence);
-        if (!driverLicence) {
-          Logger.error('No driver licence is stored for the subscription page.');
-        }
-      },
-      error: (error: unknown) => Logger.error('Reading the stored driver licence failed:', error),
-    });
-  }
-
-  private takeVehicle(vehiclePlate: string): Subscription {
-    return from(this.vehicleService.get(vehiclePlate)).subscribe({
-      next: (vehicle) => {
-        this.vehicle.set(vehicle);
-        if (!vehicle) {
-          Logger.error('No vehicle is stored with the plate ' + vehiclePlate + ' for the subscription page.');
-        }
-      },
-      error: (error: unknown) => Logger.error('Reading the stored vehicle failed:', error),
-    });
-  }
-
-  /** Every entry starts from an empty form: details typed before a visit elsewhere are gone. */
-  private startEmptyForm(): Subscription {
-    const form = this.buildForm(this.formFields());
-    this.subscriptionForm.set(form);
-    this.formSubmitted.set(false);
-    this.touched.set({});
-    this.formValues.set(form.getRawValue());
-    return form.valueChanges.subscribe(() => this.formValues.set(form.getRawValue()));
-  }
-
-  private buildForm(fields: readonly SubscriptionField[]): SubscriptionForm {
-    return this.formBuilder.nonNullable.group(
-      Object.fromEntries(fields.map((field) => [field, ['', validatorsFor(field)]])),
-    ) as SubscriptionForm;
   }
 }

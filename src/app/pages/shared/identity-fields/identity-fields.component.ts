@@ -10,7 +10,7 @@ import {
   SubscriptionFeedback,
   SubscriptionField,
 } from '../subscription-field-rules';
-import type { SubscriptionForm } from '../subscription-page-base';
+import type { SubscriptionForm } from '../subscription-form';
 
 let instances = 0;
 
