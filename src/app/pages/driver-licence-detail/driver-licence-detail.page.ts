@@ -13,17 +13,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  addCircleOutline,
-  at,
-  caretForwardCircle,
-  informationCircle,
-  menu,
-  phonePortrait,
-  text,
-  trash,
-  warning,
-} from 'ionicons/icons';
+import { caretForwardCircle, informationCircle, menu, warning } from 'ionicons/icons';
 import { EMPTY, from, Observable, Subscription, switchMap, take } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { expiryBadge } from '../../core/expiry-badge';
@@ -107,11 +97,6 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     super();
     addIcons({
       menu,
-      text,
-      at,
-      'phone-portrait': phonePortrait,
-      trash,
-      'add-circle-outline': addCircleOutline,
       'information-circle': informationCircle,
       'arrow-dropright-circle': caretForwardCircle,
       warning,

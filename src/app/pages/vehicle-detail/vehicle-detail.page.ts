@@ -13,7 +13,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, at, menu, phonePortrait, text, trash, warning } from 'ionicons/icons';
+import { menu, warning } from 'ionicons/icons';
 import { from } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
@@ -82,15 +82,7 @@ export class VehicleDetailPage extends DetailPageBase {
 
   constructor() {
     super();
-    addIcons({
-      menu,
-      text,
-      at,
-      'phone-portrait': phonePortrait,
-      trash,
-      'add-circle-outline': addCircleOutline,
-      warning,
-    });
+    addIcons({ menu, warning });
   }
 
   getId(): string {

@@ -5,6 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, at, phonePortrait, text, trash, warning } from 'ionicons/icons';
 import { Messages } from '../../../core/messages';
 import { SubscriptionType, SubscriptionTypeName } from '../../../core/subscription-type';
 
@@ -32,12 +34,24 @@ export class SubscriptionDetailsComponent {
   /** The record shown is not current: what the service holds for SMS and e-mail is not known. */
   readonly stale = input(false);
   readonly licenceId = input.required<string>();
-  readonly subscriptionNotFoundText = 'No subscription found';
+  /** What a row says for a kind of reminder the licence does not have. */
+  readonly subscriptionNotFoundText = input.required<string>();
   readonly couldNotCheckText = `${Messages.couldNotCheck}: showing what is stored`;
 
   readonly addSubscription = output<SubscriptionTypeName>();
   readonly removeSubscription = output<SubscriptionTypeName>();
   readonly removeDeviceNotification = output<void>();
+
+  constructor() {
+    addIcons({
+      text,
+      at,
+      'phone-portrait': phonePortrait,
+      trash,
+      'add-circle-outline': addCircleOutline,
+      warning,
+    });
+  }
 
   name(type: SubscriptionType): SubscriptionTypeName {
     return SubscriptionType[type] as SubscriptionTypeName;
