@@ -18,6 +18,16 @@ module.exports = tseslint.config(
       // Page selectors are the plain names the screens have always had ("vehicle-detail").
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: '', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The barrels re-export the framework's form wrappers, and with them the forms package, into
+      // whatever bundle imports them: each piece comes from its own entry point.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['@ionic/angular', '@ionic/angular/common'].map((name) => ({
+          name,
+          allowTypeImports: true,
+          message: 'Import each piece from its own entry point, such as @ionic/angular/ion-button.',
+        })),
+      ],
     },
   },
   {

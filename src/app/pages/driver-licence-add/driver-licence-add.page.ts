@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputControl } from '../shared/ion-input-control';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
@@ -40,7 +40,7 @@ const pickerLimit = (date: Date) => formatDate(date, 'yyyy-MM-dd', 'en-US');
     IonContent,
     IonList,
     IonItem,
-    IonInput,
+    IonInputControl,
     IonNote,
     IonText,
     IonButton,

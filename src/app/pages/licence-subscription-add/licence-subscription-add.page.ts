@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputControl } from '../shared/ion-input-control';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -55,7 +55,7 @@ let instances = 0;
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonInput,
+    IonInputControl,
     IonProgressBar,
     IonSpinner,
     LicenceSummaryComponent,

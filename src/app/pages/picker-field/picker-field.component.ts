@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeElement } from '../shared/ion-datetime-element';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonText } from '@ionic/angular/ion-text';
 import { toDate } from '../../core/date-value';
@@ -44,7 +44,7 @@ let pickersMade = 0;
  */
 @Component({
   selector: 'picker-field',
-  imports: [IonButton, IonModal, IonDatetime, IonText],
+  imports: [IonButton, IonModal, IonDatetimeElement, IonText],
   templateUrl: './picker-field.component.html',
   styleUrl: './picker-field.component.scss',
 })
@@ -95,7 +95,7 @@ export class PickerFieldComponent {
   private moving: ShownMonth | undefined;
   private wantedYear: number | undefined;
   private headingWatch: MutationObserver | undefined;
-  private readonly datetime = viewChild(IonDatetime, { read: ElementRef<HTMLIonDatetimeElement> });
+  private readonly datetime = viewChild(IonDatetimeElement, { read: ElementRef<HTMLIonDatetimeElement> });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopFollowing());

@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputControl } from '../ion-input-control';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { PickerFieldComponent } from '../../picker-field/picker-field.component';
@@ -17,7 +17,7 @@ let instances = 0;
 /** The owner's or holder's details that both subscription pages ask for, with their markers. */
 @Component({
   selector: 'subscription-identity-fields',
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, PickerFieldComponent],
+  imports: [ReactiveFormsModule, IonList, IonItem, IonInputControl, PickerFieldComponent],
   templateUrl: './identity-fields.component.html',
   styleUrl: '../subscription-form.scss',
   styles: ':host { display: block; }',
