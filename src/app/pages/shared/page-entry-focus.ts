@@ -1,3 +1,5 @@
+import { afterNextFrameDrawn } from './frame-drawn';
+
 /** The overlays that hold the focus while they are shown (a toast does not). */
 const FOCUS_HOLDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
@@ -73,6 +75,9 @@ async function focusOnEntry(
     return;
   }
   const document = page.ownerDocument;
+  // Focusing makes the browser compute style and layout at once; after the page's first frame,
+  // that work no longer holds the page back from being drawn.
+  await afterNextFrameDrawn();
   for (let overlays = shownOverlays(document); overlays.length > 0; overlays = shownOverlays(document)) {
     await Promise.all(overlays.map((overlay) => overlay.onDidDismiss()));
     if (!stillEntered()) {

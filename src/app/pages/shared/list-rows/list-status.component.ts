@@ -1,7 +1,16 @@
-import { Component, computed, input } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, input } from '@angular/core';
+import { Logger } from '../../../core/logger';
 import { RefreshProgress } from '../../../services/refresh-progress';
 import { refreshProgressText } from './refresh-progress-text';
+
+let progressBarDefined: Promise<void> | undefined;
+
+/** The bar's code, loaded with the first refresh: a list is first drawn without one. */
+function defineProgressBar(): Promise<void> {
+  return (progressBarDefined ??= import('@ionic/core/components/ion-progress-bar.js').then((module) =>
+    module.defineCustomElement(),
+  ));
+}
 
 /**
  * The lines under a list's title: how far its refresh has come, and the look-ups of new items under
@@ -9,7 +18,9 @@ import { refreshProgressText } from './refresh-progress-text';
  */
 @Component({
   selector: 'list-status',
-  imports: [IonProgressBar],
+  // The bar is the framework's element itself, defined once its code has loaded; its value is
+  // given as an attribute, which the element reads when it is defined.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { class: 'list-status' },
   styleUrl: './list-status.component.scss',
   template: `
@@ -18,7 +29,7 @@ import { refreshProgressText } from './refresh-progress-text';
       <div class="refresh-progress">
         <ion-progress-bar
           type="determinate"
-          [value]="shown.done / shown.total"
+          [attr.value]="shown.done / shown.total"
           [attr.aria-labelledby]="progressTextId()"
           [attr.aria-valuetext]="progressText()"
         ></ion-progress-bar>
@@ -45,4 +56,12 @@ export class ListStatusComponent {
     const progress = this.progress();
     return progress && refreshProgressText(progress);
   });
+
+  constructor() {
+    effect(() => {
+      if (this.progress()) {
+        defineProgressBar().catch((error: unknown) => Logger.error('Loading the progress bar failed:', error));
+      }
+    });
+  }
 }

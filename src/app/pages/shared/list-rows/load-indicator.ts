@@ -1,4 +1,5 @@
 import { Logger } from '../../../core/logger';
+import { afterNextFrameDrawn } from '../frame-drawn';
 
 /** What one load needs of the framework's loading overlay. */
 export interface LoadingOverlay {
@@ -6,14 +7,6 @@ export interface LoadingOverlay {
   dismiss(): Promise<boolean>;
   /** Takes an overlay that was never presented out of the page. */
   remove(): void;
-}
-
-/**
- * Resolves once the browser has drawn the screen as it stands: a task queued from a frame's
- * callback runs after that frame has been painted.
- */
-export function afterNextFrameDrawn(): Promise<void> {
-  return new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
 }
 
 /**
