@@ -8,16 +8,20 @@ module.exports = tseslint.config(
   { ignores: ['android/**', 'ios/**'] },
   {
     files: ['**/*.ts'],
-    extends: [
-      eslint.configs.recommended,
-      ...tseslint.configs.recommended,
-      ...angular.configs.tsRecommended,
-    ],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
       // Page selectors are the plain names the screens have always had ("vehicle-detail").
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: '', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The app's own code, not the starter the bench compares it with, which is Ionic's as generated.
+    files: ['src/**/*.ts'],
+    // The framework's set-up and its tabs' base class are exported by the shared barrel only.
+    ignores: ['src/app/platform/provide-ionic.ts', 'src/app/pages/app-root/app-tabs.ts'],
+    rules: {
       // The barrels re-export the framework's form wrappers, and with them the forms package, into
       // whatever bundle imports them: each piece comes from its own entry point.
       '@typescript-eslint/no-restricted-imports': [

@@ -2,7 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 // No entry point of its own holds these two; the barrel's form wrappers stay out of the bundle as
 // long as nothing else takes them from it.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { AngularDelegate, provideComponentInputBinding } from '@ionic/angular/common';
 import { ConfigToken } from '@ionic/angular/config';
 import { initialize, IonicConfig } from '@ionic/core/components';
