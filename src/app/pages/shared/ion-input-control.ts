@@ -1,10 +1,26 @@
-import { AfterViewInit, Component, ElementRef, forwardRef, inject, Injector, Input, OnDestroy } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  forwardRef,
+  inject,
+  Injector,
+  Input,
+  OnDestroy,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { Subscription } from 'rxjs';
 
 /** The state classes the framework's own styles read, mirrored from the form's `ng-` classes. */
-const STATE_CLASSES = ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched', 'ion-dirty', 'ion-pristine'];
+const STATE_CLASSES = [
+  'ion-valid',
+  'ion-invalid',
+  'ion-touched',
+  'ion-untouched',
+  'ion-dirty',
+  'ion-pristine',
+];
 
 /**
  * The framework's text field bound to a reactive form control. Written here rather than taken from

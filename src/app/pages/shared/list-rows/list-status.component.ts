@@ -60,7 +60,9 @@ export class ListStatusComponent {
   constructor() {
     effect(() => {
       if (this.progress()) {
-        defineProgressBar().catch((error: unknown) => Logger.error('Loading the progress bar failed:', error));
+        defineProgressBar().catch((error: unknown) =>
+          Logger.error('Loading the progress bar failed:', error),
+        );
       }
     });
   }
