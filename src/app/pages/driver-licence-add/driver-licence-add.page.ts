@@ -15,7 +15,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppUtil } from '../../core/app-util';
 import { Logger } from '../../core/logger';
-import { PickerFieldComponent } from '../picker-field/picker-field.component';
+import { PickerFieldComponent } from '../shared/picker-field/picker-field.component';
 import {
   addLicenceFeedback,
   AddLicenceMessages,

@@ -24,7 +24,7 @@ import { SubscriptionType } from '../../core/subscription-type';
 import { subscriptionAddRequest } from '../../remote/licence-requests';
 import { DeviceNotificationService } from '../../services/device-notification.service';
 import { LicenceSummaryComponent } from '../shared/licence-summary/licence-summary.component';
-import { PickerFieldComponent } from '../picker-field/picker-field.component';
+import { PickerFieldComponent } from '../shared/picker-field/picker-field.component';
 import {
   addFormFields,
   MAX_LENGTHS,

@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonInputControl } from '../ion-input-control';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { PickerFieldComponent } from '../../picker-field/picker-field.component';
+import { PickerFieldComponent } from '../picker-field/picker-field.component';
 import {
   MAX_LENGTHS,
   PATTERN_MESSAGES,

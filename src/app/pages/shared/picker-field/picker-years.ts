@@ -1,4 +1,4 @@
-import { addYears } from '../../core/calendar';
+import { addYears } from '../../../core/calendar';
 
 /** How far back a date of birth picker opens: an adult's birth date is likelier than today. */
 const LIKELY_AGE_YEARS = 30;

@@ -12,10 +12,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetimeElement } from '../shared/ion-datetime-element';
+import { IonDatetimeElement } from '../ion-datetime-element';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonText } from '@ionic/angular/ion-text';
-import { toDate } from '../../core/date-value';
+import { toDate } from '../../../core/date-value';
 import { pickedDate, pickedTime } from './picked-value';
 import {
   dateInYear,
