@@ -6,6 +6,7 @@ import { useLogSink } from './app/core/logger';
 import { AppRoot } from './app/pages/app-root/app-root';
 import { showStartupError } from './app/pages/shared/startup-error';
 import { currentPlatformFacilities } from './app/platform/current-platform';
+import { bridgeSplashScreen } from './app/platform/native-bridge';
 
 useLogSink(deferredConsoleLogSink());
 
@@ -17,8 +18,11 @@ queueMicrotask(() => {
   // a failure here is the router's to report when it asks again.
   loadVehicleListPage().catch(() => undefined);
   // The mode the app runs in is decided here, once; a failed start-up still has its splash screen to hide.
-  const platform = currentPlatformFacilities();
-  bootstrapApplication(AppRoot, appConfig(platform)).catch((error: unknown) =>
-    showStartupError(error, platform.splashScreen),
+  currentPlatformFacilities().then(
+    (platform) =>
+      bootstrapApplication(AppRoot, appConfig(platform)).catch((error: unknown) =>
+        showStartupError(error, platform.splashScreen),
+      ),
+    (error: unknown) => showStartupError(error, bridgeSplashScreen),
   );
 });

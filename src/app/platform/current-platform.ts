@@ -1,13 +1,19 @@
-import { Capacitor } from '@capacitor/core';
 import { browserFacilities } from './browser/browser-facilities';
-import { capacitorFacilities } from './capacitor/capacitor-facilities';
 import { simulatedDeviceFacilities } from './device-simulation';
+import { insideNativeShell } from './native-bridge';
 import { PlatformFacilities } from './platform-facilities';
 
-/** The facilities of the mode the app runs in; called once, at start-up. */
-export function currentPlatformFacilities(): PlatformFacilities {
-  return (
-    simulatedDeviceFacilities() ??
-    (Capacitor.isNativePlatform() ? capacitorFacilities() : browserFacilities())
-  );
+/**
+ * The facilities of the mode the app runs in; called once, at start-up. Capacitor and the
+ * device plug-ins load only inside the native shell, so the browser's first file goes without them.
+ */
+export async function currentPlatformFacilities(): Promise<PlatformFacilities> {
+  const simulated = simulatedDeviceFacilities();
+  if (simulated) {
+    return simulated;
+  }
+  if (insideNativeShell()) {
+    return (await import('./capacitor/capacitor-facilities')).capacitorFacilities();
+  }
+  return browserFacilities();
 }

@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { informationCircle, menu } from 'ionicons/icons';
+import { menu } from 'ionicons/icons';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
@@ -21,6 +21,7 @@ import { DemeritOffenceDetails } from '../../core/demerit-records';
 import { DemeritOffenceService } from '../../services/demerit-offence.service';
 import { LocalStorageService } from '../../storage/local-storage.service';
 import { DisplayDatePipe } from '../shared/display-date.pipe';
+import { iconFile } from '../shared/icon-files';
 import { StackPageBase } from '../shared/stack-page-base';
 import { offenceBlocks } from './offence-rows';
 
@@ -63,7 +64,7 @@ export class DemeritOffenceDetailsPage extends StackPageBase {
 
   constructor() {
     super();
-    addIcons({ menu, 'information-circle': informationCircle });
+    addIcons({ menu, 'information-circle': iconFile('information-circle') });
     if (!this.demeritOffenceDetails()) {
       this.showStoredDetails();
     }

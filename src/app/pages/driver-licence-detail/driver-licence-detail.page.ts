@@ -13,7 +13,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { caretForwardCircle, informationCircle, menu, warning } from 'ionicons/icons';
+import { menu, warning } from 'ionicons/icons';
 import { EMPTY, from, Observable, Subscription, switchMap, take } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { expiryBadge } from '../../core/expiry-badge';
@@ -29,6 +29,7 @@ import { receivedText } from '../demerit-offence-details/received-text';
 import { DetailPageBase } from '../shared/detail-page-base';
 import { AddToCalendarButtonComponent } from '../shared/add-to-calendar/add-to-calendar-button.component';
 import { DisplayDatePipe } from '../shared/display-date.pipe';
+import { iconFile } from '../shared/icon-files';
 import { SubscriptionDetailsComponent } from '../shared/subscription-details/subscription-details.component';
 import { isShownAsCurrent } from './shown-as-current';
 
@@ -97,8 +98,8 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     super();
     addIcons({
       menu,
-      'information-circle': informationCircle,
-      'arrow-dropright-circle': caretForwardCircle,
+      'information-circle': iconFile('information-circle'),
+      'arrow-dropright-circle': iconFile('caret-forward-circle'),
       warning,
     });
   }

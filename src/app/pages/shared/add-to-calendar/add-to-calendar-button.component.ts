@@ -2,7 +2,7 @@ import { Component, computed, inject, Injector, input, signal } from '@angular/c
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
+import { iconFile } from '../icon-files';
 import { AlertCtrlService } from '../../../core/alert-ctrl.service';
 import { toDate } from '../../../core/date-value';
 import { DriverLicenceRecord, VehicleRecord } from '../../../core/licence-records';
@@ -54,7 +54,7 @@ export class AddToCalendarButtonComponent {
   private readonly alertCtrlService = inject(AlertCtrlService);
 
   constructor() {
-    addIcons({ 'calendar-outline': calendarOutline });
+    addIcons({ 'calendar-outline': iconFile('calendar-outline') });
   }
 
   protected async add(): Promise<void> {

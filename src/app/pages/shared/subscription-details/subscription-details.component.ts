@@ -6,7 +6,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, at, phonePortrait, text, trash, warning } from 'ionicons/icons';
+import { trash, warning } from 'ionicons/icons';
+import { iconFile } from '../icon-files';
 import { Messages } from '../../../core/messages';
 import { SubscriptionType, SubscriptionTypeName } from '../../../core/subscription-type';
 
@@ -44,11 +45,11 @@ export class SubscriptionDetailsComponent {
 
   constructor() {
     addIcons({
-      text,
-      at,
-      'phone-portrait': phonePortrait,
+      text: iconFile('text'),
+      at: iconFile('at'),
+      'phone-portrait': iconFile('phone-portrait'),
       trash,
-      'add-circle-outline': addCircleOutline,
+      'add-circle-outline': iconFile('add-circle-outline'),
       warning,
     });
   }
