@@ -227,7 +227,7 @@ async function main(): Promise<void> {
       const cpu = cpuSlowdown === 1 ? '' : `, CPU ${cpuSlowdown}x slower`;
       for (const [name, times, target] of [
         ['start-up, empty list', starts.empty, 1.1],
-        ['start-up, 20 vehicles shown', starts.with20, 1.15],
+        ['start-up, 20 vehicles stored, a screenful shown', starts.with20, 1.15],
       ] as const) {
         const time = median(times);
         rows.push([

@@ -1,6 +1,9 @@
 import { Page } from '@playwright/test';
 
-/** What a first screen shows once it is up: its title and, for the vehicle list, its rows. */
+/**
+ * What a first screen shows once it is up: its title and, for the vehicle list, its rows, every
+ * one of the `vehicles` stored or as many as fill the screen.
+ */
 export interface FirstScreen {
   title: string;
   vehicles: number;
@@ -12,8 +15,9 @@ interface ShownMark {
 
 /**
  * Resolves `window.__titleShown` with the time of the first frame after the
- * change that shows an `ion-title` with the screen's title, together with all
- * its vehicle rows. Shown means in the document, laid out with a size, and neither
+ * change that shows an `ion-title` with the screen's title, together with its
+ * vehicle rows: all of them, or enough to reach the screen's bottom edge (the rest
+ * cannot be seen before the list is scrolled). Shown means in the document, laid out with a size, and neither
  * it nor anything around it hidden or transparent (Ionic keeps a page that is
  * not yet entered in the DOM with `ion-page-invisible`, at opacity 0). The page
  * is observed, not polled: each change to the document triggers the check.
@@ -23,7 +27,11 @@ export function watchTitleShown(screen: FirstScreen): void {
   let done!: (time: number) => void;
   (window as unknown as ShownMark).__titleShown = new Promise((resolve) => (done = resolve));
   new MutationObserver((_, observer) => {
-    if (document.querySelectorAll('.vehicle-row').length < screen.vehicles) {
+    const rows = document.querySelectorAll('.vehicle-row');
+    if (
+      rows.length < screen.vehicles &&
+      !(rows.length > 0 && rows[rows.length - 1].getBoundingClientRect().bottom >= window.innerHeight)
+    ) {
       return;
     }
     const shown = [...document.querySelectorAll('ion-title')].some((title) => {

@@ -1,9 +1,5 @@
 import { createEnvironmentInjector, EnvironmentInjector, Injector } from '@angular/core';
-import type {
-  AlertOptions,
-  LoadingOptions,
-  PopoverController as FrameworkPopoverController,
-} from '@ionic/angular';
+import type { AlertOptions, PopoverController as FrameworkPopoverController } from '@ionic/angular';
 
 /** What pages use of one of the framework's overlay controllers, with the same signatures. */
 export interface OverlayController<Options, Overlay> {
@@ -35,14 +31,6 @@ export function lazyAlertController(
 ): OverlayController<AlertOptions, HTMLIonAlertElement> {
   return lazyOverlayController(async () =>
     injector.get((await import('@ionic/angular/alert-controller')).AlertController),
-  );
-}
-
-export function lazyLoadingController(
-  injector: Injector,
-): OverlayController<LoadingOptions, HTMLIonLoadingElement> {
-  return lazyOverlayController(async () =>
-    injector.get((await import('@ionic/angular/loading-controller')).LoadingController),
   );
 }
 

@@ -4,7 +4,8 @@ import { asyncScheduler, Observable, Subscription, throttleTime } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { escapeHtml } from '../../core/html-fragment';
 import { RefreshType } from '../../core/refresh-type';
-import { lazyAlertController, lazyLoadingController } from '../../platform/lazy-overlay-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { lazyAlertController } from '../../platform/lazy-overlay-controller';
 import { RefreshFailure } from '../../services/refresh-failure';
 import { RefreshProgress } from '../../services/refresh-progress';
 import { LoadIndicator, LoadingOverlay } from './list-rows/load-indicator';
@@ -53,7 +54,11 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   protected readonly dialogs = new SingleOverlay();
 
   protected readonly alertController = lazyAlertController(inject(Injector));
-  protected readonly loadingController = lazyLoadingController(inject(Injector));
+  /**
+   * Loaded with the page, unlike the other overlays: every load of the list shows the indicator
+   * first, and a first load that waited for its code would hold the rows back for as long.
+   */
+  protected readonly loadingController = inject(LoadingController);
   protected readonly alertCtrlService = inject(AlertCtrlService);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_ROWS, GrowingRowLimit, ROWS_PER_STEP } from './growing-row-limit';
+import { FIRST_ROWS, firstScreenRows, GrowingRowLimit, ROWS_PER_STEP } from './growing-row-limit';
 
 /** Idle moments on demand. */
 function steps() {
@@ -48,5 +48,25 @@ describe('GrowingRowLimit', () => {
     idle.runOne();
     expect(limit.value()).toBe(Infinity);
     expect(idle.pending()).toBe(0);
+  });
+
+  it('draws first what fills the screen it is given, the rest in the next idle moment', () => {
+    const idle = steps();
+    const limit = new GrowingRowLimit(() => undefined, idle.later, firstScreenRows(844));
+    limit.cover(20);
+    expect(limit.value()).toBe(14);
+    idle.runOne();
+    expect(limit.value()).toBe(Infinity);
+  });
+
+  it.each([
+    [844, 14],
+    [568, 9],
+    [64, 1],
+    [1366, 22],
+    [0, FIRST_ROWS],
+    [Number.NaN, FIRST_ROWS],
+  ])('fills a screen %s px tall with %s rows', (height, rows) => {
+    expect(firstScreenRows(height)).toBe(rows);
   });
 });

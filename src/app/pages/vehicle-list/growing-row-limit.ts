@@ -1,9 +1,16 @@
-import { signal } from '@angular/core';
+import { Signal, signal, WritableSignal } from '@angular/core';
 import { whenIdle } from '../../core/when-idle';
 
-/** A screenful of the tallest tablets held upright: on a phone the first rows come well below its end. */
+/** A screenful of the tallest tablets held upright, where the screen's height is not known. */
 export const FIRST_ROWS = 24;
 export const ROWS_PER_STEP = 20;
+/** No row is drawn less tall (the rows' CSS minimum). */
+const ROW_MIN_HEIGHT_PX = 64;
+
+/** Rows enough to fill a screen `height` pixels tall, even were every row the smallest a row can be. */
+export function firstScreenRows(height: number): number {
+  return Number.isFinite(height) && height > 0 ? Math.ceil(height / ROW_MIN_HEIGHT_PX) : FIRST_ROWS;
+}
 
 type Later = (step: () => void) => void;
 
@@ -13,20 +20,24 @@ const STEP_WITHIN_MS = 500;
 /**
  * How many rows of a long list are drawn. The first screenful is drawn at
  * once and the rest a few rows at a time in idle moments, so drawing a long
- * list never holds up the refresh's answers for long. Once every row has been
+ * list holds up neither the first screen nor the refresh's answers for long. Once every row has been
  * drawn the limit goes away for good.
  */
 export class GrowingRowLimit {
-  private readonly limit = signal(FIRST_ROWS);
+  private readonly limit: WritableSignal<number>;
   private target = 0;
   private growing = false;
-  readonly value = this.limit.asReadonly();
+  readonly value: Signal<number>;
 
   /** `draw` draws the rows at once, inside the idle moment, instead of in a task of its own later. */
   constructor(
     private readonly draw: () => void = () => undefined,
     private readonly later: Later = (step) => whenIdle(step, STEP_WITHIN_MS),
-  ) {}
+    firstRows = FIRST_ROWS,
+  ) {
+    this.limit = signal(firstRows);
+    this.value = this.limit.asReadonly();
+  }
 
   /** Grows the limit, a step at a time, until it covers `count` rows. */
   cover(count: number): void {

@@ -26,7 +26,7 @@ import { VehicleService } from '../../services/vehicle.service';
 import { UnreadableVehicleList } from '../../storage/unreadable-vehicle-list';
 import { VehicleDataMigrationService } from '../../services/vehicle-data-migration.service';
 import { ListPageBase } from '../shared/list-page-base';
-import { GrowingRowLimit } from './growing-row-limit';
+import { firstScreenRows, GrowingRowLimit } from './growing-row-limit';
 import { plateWidthEm } from '../shared/plate-fit/plate-width';
 import { listRowSummary } from '../shared/list-rows/list-row-summary';
 import { withPlateAlertKeys } from './plate-alert-keys';
@@ -70,11 +70,15 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   readonly vehicles = signal<VehicleRecord[] | undefined>(undefined);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly rowLimit = new GrowingRowLimit(() => {
-    if (!this.destroyRef.destroyed) {
-      this.changeDetector.detectChanges();
-    }
-  });
+  private readonly rowLimit = new GrowingRowLimit(
+    () => {
+      if (!this.destroyRef.destroyed) {
+        this.changeDetector.detectChanges();
+      }
+    },
+    undefined,
+    firstScreenRows(window.innerHeight),
+  );
   private readonly rows = computed(() => {
     const now = new Date();
     return this.vehicles()?.map((vehicle) => ({
