@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { formatDatePattern } from '../../core/date-pattern';
 import { toDate } from '../../core/date-value';
 import { isJsonObject } from '../../core/licence-records';
 import { receivedText } from './received-text';
@@ -18,7 +18,7 @@ const NO_NOVICE_TYPE = 'NONE';
 
 function day(value: unknown): string {
   const date = toDate(value);
-  return date ? formatDate(date, 'dd/MM/yyyy', 'en-US') : '';
+  return date ? formatDatePattern(date, 'dd/MM/yyyy') : '';
 }
 
 function isBlank(text: string): boolean {

@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { formatDatePattern } from '../../core/date-pattern';
 import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -29,7 +29,7 @@ type DateField = 'dateOfBirth' | 'expiryDate';
 /** Above the framework's own overlays, so the system back action reaches this dialog first. */
 const BACK_BUTTON_PRIORITY = 150;
 
-const pickerLimit = (date: Date) => formatDate(date, 'yyyy-MM-dd', 'en-US');
+const pickerLimit = (date: Date) => formatDatePattern(date, 'yyyy-MM-dd');
 
 @Component({
   selector: 'page-driver-licence-add',

@@ -18,7 +18,7 @@ describe('DisplayDatePipe', () => {
     expect(pipe.transform(value, 'dd/MM/yyyy')).toBe(formatDate(toDate(value)!, 'dd/MM/yyyy', 'en-US'));
   });
 
-  it('formats other patterns through the locale formatter', () => {
+  it('formats a time and date pattern', () => {
     expect(pipe.transform('2027-06-14', 'hh:mm a dd/MM/yyyy')).toBe('12:00 AM 14/06/2027');
   });
 

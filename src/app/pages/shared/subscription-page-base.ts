@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { formatDatePattern } from '../../core/date-pattern';
 import { Directive, inject, input, signal } from '@angular/core';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
@@ -29,7 +29,7 @@ import { SubscriptionFormModel } from './subscription-form';
 
 /** The local calendar day a picker limit or opening date stands for, as the pickers take it. */
 export function pickerDay(date: Date): string {
-  return formatDate(date, 'yyyy-MM-dd', 'en-US');
+  return formatDatePattern(date, 'yyyy-MM-dd');
 }
 
 /**

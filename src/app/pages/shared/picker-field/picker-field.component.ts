@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { formatDatePattern } from '../../../core/date-pattern';
 import {
   booleanAttribute,
   Component,
@@ -76,10 +76,11 @@ export class PickerFieldComponent {
     }
     if (this.kind() === 'time') {
       const [hour, minute] = value.split(':').map(Number);
-      return formatDate(new Date(2000, 0, 1, hour, minute), 'hh:mm a', 'en-US');
+      const time = new Date(2000, 0, 1, hour, minute);
+      return Number.isNaN(time.getTime()) ? value : formatDatePattern(time, 'hh:mm a');
     }
     const date = toDate(value);
-    return date ? formatDate(date, 'dd MMM yyyy', 'en-GB') : value;
+    return date ? formatDatePattern(date, 'dd MMM yyyy') : value;
   });
   /** What the picker opens with as chosen: the field's value or `openAt`; set at each opening. */
   protected readonly pickerValue = signal<string | null>(null);

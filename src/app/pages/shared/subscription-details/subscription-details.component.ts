@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { formatDatePattern } from '../../../core/date-pattern';
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -71,7 +71,7 @@ export class SubscriptionDetailsComponent {
         return this.notificationEmailAddress();
       default: {
         const dateTime = this.deviceNotificationDateTime();
-        return dateTime ? formatDate(dateTime, 'hh:mm a dd/MM/yyyy', 'en-US') : undefined;
+        return dateTime ? formatDatePattern(dateTime, 'hh:mm a dd/MM/yyyy') : undefined;
       }
     }
   }
