@@ -31,6 +31,11 @@ module.exports = tseslint.config(
           allowTypeImports: true,
           message: 'Import each piece from its own entry point, such as @ionic/angular/ion-button.',
         })),
+        {
+          name: '@ionic/angular/ion-icon',
+          allowTypeImports: true,
+          message: "Use IonIconElement (pages/shared): this wrapper brings the icon package's own runtime.",
+        },
       ],
     },
   },

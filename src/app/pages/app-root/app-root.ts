@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { afterNextRender, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -10,7 +9,6 @@ import { hideBehindOverlays } from './hide-behind-overlays';
 import { reachTabsByKeyboard } from './tab-bar-keyboard';
 import { openWebLinksOutside } from './web-links-outside';
 import { keepKeyboardInOverlays } from '../shared/overlay-keyboard';
-import { addIcons } from 'ionicons';
 import { car, idCard } from 'ionicons/icons';
 import { AppUtil } from '../../core/app-util';
 import { Logger } from '../../core/logger';
@@ -20,16 +18,20 @@ import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
+import { IonIconElement } from '../shared/ion-icon-element';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, AppTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonApp, AppTabs, IonTabBar, IonTabButton, IonIconElement, IonLabel],
   templateUrl: './app-root.html',
 })
 export class AppRoot {
   /** The tab roots; each tab keeps its own navigation stack under its path. */
   readonly rootVehiclePage = 'vehicles';
   readonly rootDriverPage = 'licence';
+  /** The tab icons as pictures, not registered names: the shell needs nothing more of the icon package. */
+  protected readonly vehiclesIcon = car;
+  protected readonly licenceIcon = idCard;
 
   private readonly platform = inject(PLATFORM_FACILITY);
   private readonly runMode = inject(RUN_MODE);
@@ -38,7 +40,6 @@ export class AppRoot {
   private readonly screenOrientation = inject(SCREEN_ORIENTATION);
 
   constructor() {
-    addIcons({ 'fa-car': car, 'fa-id-card': idCard });
     const document = inject(DOCUMENT);
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(openWebLinksOutside(document, inject(SYSTEM_BROWSER)));

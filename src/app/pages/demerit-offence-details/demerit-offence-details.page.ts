@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,6 +23,7 @@ import { DisplayDatePipe } from '../shared/display-date.pipe';
 import { iconFile } from '../shared/icon-files';
 import { StackPageBase } from '../shared/stack-page-base';
 import { offenceBlocks } from './offence-rows';
+import { IonIconElement } from '../shared/ion-icon-element';
 
 @Component({
   selector: 'demerit-offence-details',
@@ -33,7 +33,7 @@ import { offenceBlocks } from './offence-rows';
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonTitle,
     IonContent,
     IonList,

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -32,6 +31,7 @@ import { DisplayDatePipe } from '../shared/display-date.pipe';
 import { iconFile } from '../shared/icon-files';
 import { SubscriptionDetailsComponent } from '../shared/subscription-details/subscription-details.component';
 import { isShownAsCurrent } from './shown-as-current';
+import { IonIconElement } from '../shared/ion-icon-element';
 
 @Component({
   selector: 'driver-licence-detail',
@@ -41,7 +41,7 @@ import { isShownAsCurrent } from './shown-as-current';
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonTitle,
     IonContent,
     IonList,

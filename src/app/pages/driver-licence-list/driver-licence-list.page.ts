@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -23,6 +22,7 @@ import {
   type DriverLicenceAddForm,
   DriverLicenceAddHandoff,
 } from '../driver-licence-add/driver-licence-add-handoff';
+import { IonIconElement } from '../shared/ion-icon-element';
 
 const notFoundMessage = (licenceNumber: string) =>
   "Driver's licence " +
@@ -36,7 +36,7 @@ const notFoundMessage = (licenceNumber: string) =>
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonTitle,
     IonContent,
     IonFabButton,

@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInputControl } from '../shared/ion-input-control';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -33,6 +32,7 @@ import {
 } from '../shared/subscription-field-rules';
 import { pickerDay, SubscriptionPageBase } from '../shared/subscription-page-base';
 import { IdentityFieldsComponent } from '../shared/identity-fields/identity-fields.component';
+import { IonIconElement } from '../shared/ion-icon-element';
 
 /** Where the time picker opens while no time is chosen. */
 const DEFAULT_NOTIFICATION_TIME = '12:00';
@@ -48,7 +48,7 @@ let instances = 0;
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonTitle,
     IonContent,
     IonList,

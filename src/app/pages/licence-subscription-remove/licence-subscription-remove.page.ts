@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
@@ -20,6 +19,7 @@ import { IdentityFieldsComponent } from '../shared/identity-fields/identity-fiel
 import { LicenceSummaryComponent } from '../shared/licence-summary/licence-summary.component';
 import { IDENTITY_FIELDS, SubscriptionField } from '../shared/subscription-field-rules';
 import { SubscriptionPageBase } from '../shared/subscription-page-base';
+import { IonIconElement } from '../shared/ion-icon-element';
 
 @Component({
   selector: 'licence-subscription-remove',
@@ -30,7 +30,7 @@ import { SubscriptionPageBase } from '../shared/subscription-page-base';
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonTitle,
     IonContent,
     IonItemDivider,

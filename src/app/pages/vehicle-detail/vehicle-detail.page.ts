@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -34,6 +33,7 @@ import { DisplayDatePipe } from '../shared/display-date.pipe';
 import { SubscriptionDetailsComponent } from '../shared/subscription-details/subscription-details.component';
 import { plateWidthEm } from '../shared/plate-fit/plate-width';
 import { vehicleExtraFields } from './vehicle-extra-fields';
+import { IonIconElement } from '../shared/ion-icon-element';
 
 @Component({
   selector: 'vehicle-detail',
@@ -43,7 +43,7 @@ import { vehicleExtraFields } from './vehicle-extra-fields';
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonTitle,
     IonContent,
     IonList,

@@ -13,10 +13,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { add, menu, trash, warning } from 'ionicons/icons';
 import { VehicleRecord } from '../../core/licence-records';
 import { returnFocusAfter } from '../../core/focus-after-dismiss';
@@ -33,6 +31,7 @@ import { withPlateAlertKeys } from './plate-alert-keys';
 import { ListStatusComponent } from '../shared/list-rows/list-status.component';
 import { vehiclesCheckingAnnouncement } from '../shared/list-rows/refresh-progress-text';
 import { checkPlateForm, PlateMessages, PlateValidation } from '../../core/vehicle-plate-rules';
+import { IonIconElement } from '../shared/ion-icon-element';
 
 interface PlateAlertValues {
   plate?: string;
@@ -47,7 +46,7 @@ const ADD_BUTTON_CLASS = 'add-plate-button';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonTitle,
     IonContent,
     IonFab,
@@ -66,6 +65,9 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   /** One icon image for every row's remove button, and one for every stale row's mark, drawn by CSS. */
   readonly trashIconUrl = `url("${trash}")`;
   readonly warningIconUrl = `url("${warning}")`;
+  /** Pictures, not registered names: the start screen needs nothing more of the icon package. */
+  protected readonly menuIcon = menu;
+  protected readonly addIcon = add;
   protected readonly notUpToDate = Messages.notUpToDate;
   readonly vehicles = signal<VehicleRecord[] | undefined>(undefined);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -93,11 +95,6 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   /** Plates whose add is under way; the duplicate check counts them as stored. */
   private readonly platesBeingAdded = new Set<string>();
   private offeringNewList = false;
-
-  constructor() {
-    super();
-    addIcons({ menu, add });
-  }
 
   loadItems(): void {
     Logger.info('Loading Vehicles....');

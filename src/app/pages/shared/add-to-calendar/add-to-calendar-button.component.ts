@@ -1,11 +1,11 @@
 import { Component, computed, inject, Injector, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { iconFile } from '../icon-files';
 import { AlertCtrlService } from '../../../core/alert-ctrl.service';
 import { toDate } from '../../../core/date-value';
 import { DriverLicenceRecord, VehicleRecord } from '../../../core/licence-records';
+import { IonIconElement } from '../ion-icon-element';
 
 function subjectOf(record: VehicleRecord | DriverLicenceRecord): string {
   return 'vehiclePlate' in record && typeof record.vehiclePlate === 'string'
@@ -16,7 +16,7 @@ function subjectOf(record: VehicleRecord | DriverLicenceRecord): string {
 /** "Add to calendar" for a record's expiry; shows nothing while the expiry is unknown. */
 @Component({
   selector: 'add-to-calendar-button',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIconElement],
   template: `
     @if (hasExpiry()) {
       <ion-button

@@ -1,7 +1,6 @@
 import { formatDatePattern } from '../../../core/date-pattern';
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,6 +9,7 @@ import { trash, warning } from 'ionicons/icons';
 import { iconFile } from '../icon-files';
 import { Messages } from '../../../core/messages';
 import { SubscriptionType, SubscriptionTypeName } from '../../../core/subscription-type';
+import { IonIconElement } from '../ion-icon-element';
 
 type RowAction = 'add' | 'remove';
 
@@ -22,7 +22,7 @@ const ROW_ICONS: Record<SubscriptionType, string> = {
 /** The SMS, Email and Device rows of a detail page, each with its add or remove button. */
 @Component({
   selector: 'subscription-details',
-  imports: [IonItemDivider, IonLabel, IonItem, IonIcon, IonButton],
+  imports: [IonItemDivider, IonLabel, IonItem, IonIconElement, IonButton],
   templateUrl: './subscription-details.component.html',
   styleUrl: './subscription-details.component.scss',
 })

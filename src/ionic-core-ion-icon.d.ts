@@ -1,0 +1,4 @@
+// The framework ships its own copy of the icon element without a declaration of its entry point.
+declare module '@ionic/core/components/ion-icon.js' {
+  export function defineCustomElement(): void;
+}
