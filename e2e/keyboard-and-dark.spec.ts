@@ -69,6 +69,16 @@ test.describe('keyboard', () => {
     await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab')).toHaveCount(2);
   });
 
+  test("the list's title at the start takes the focus without a ring, also once its loading indicator has closed", async ({
+    startApp,
+  }) => {
+    const page = await startApp({ store: STORE });
+    await listLoaded(page);
+    const title = page.locator('vehicle-list ion-title');
+    await expect(title).toBeFocused();
+    expect(await ringShown(title)).toBe(false);
+  });
+
   test("a page's title takes the focus on entry: without a ring at the start, with one after keys", async ({
     startApp,
   }) => {

@@ -9,6 +9,7 @@ import { lazyAlertController } from '../../platform/lazy-overlay-controller';
 import { RefreshFailure } from '../../services/refresh-failure';
 import { RefreshProgress } from '../../services/refresh-progress';
 import { LoadIndicator, LoadingOverlay } from './list-rows/load-indicator';
+import { afterNextFrameDrawn } from './frame-drawn';
 import { loaderAtOnce } from './loader-at-once';
 import { returnFocusOnEntry } from './page-entry-focus';
 import { SingleOverlay } from './single-overlay';
@@ -204,9 +205,13 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
     return this.host.querySelector('ion-fab-button');
   }
 
-  /** Made shown at once, without a fade, so that it is up for the whole of even a short read. */
+  /**
+   * Made shown at once, without a fade, so that it is up for the whole of even a short read. It is
+   * made once the page's frame is drawn: made before, it held the page's first frame back.
+   */
   async initLoader(text: string): Promise<LoadingOverlay> {
     await this.dismissLoader();
+    await afterNextFrameDrawn();
     const loader = await this.loadingController.create({
       message: escapeHtml(text),
       animated: false,

@@ -17,6 +17,22 @@ function followLatestInput(document: Document): void {
   document.addEventListener('pointerdown', () => keyboardLatest.set(document, false), true);
 }
 
+const titlesFollowingInput = new WeakSet<HTMLElement>();
+
+/**
+ * Each time the title takes the focus, by this entry or given back by an overlay that closes (the
+ * loading indicator, which may come up just after the entry), it shows its ring only if the
+ * latest input was a key press.
+ */
+function ringOnlyAfterKeys(title: HTMLElement): void {
+  if (titlesFollowingInput.has(title)) {
+    return;
+  }
+  titlesFollowingInput.add(title);
+  const document = title.ownerDocument;
+  title.addEventListener('focus', () => title.classList.toggle('quiet-focus', !keyboardLatest.get(document)));
+}
+
 /** The control each page left from that takes the focus when the user comes back to it. */
 const focusOnReturn = new WeakMap<HTMLElement, HTMLElement>();
 
@@ -93,9 +109,6 @@ async function focusOnEntry(
   }
   // Kept afterwards, so that an overlay closing later can give the focus back to the title.
   title.tabIndex = -1;
-  if (!keyboardLatest.get(document)) {
-    title.classList.add('quiet-focus');
-    title.addEventListener('blur', () => title.classList.remove('quiet-focus'), { once: true });
-  }
+  ringOnlyAfterKeys(title);
   title.focus({ preventScroll: true });
 }
