@@ -35,6 +35,8 @@ export class LoadIndicator {
     this.takenDown = true;
     this.endWait();
     void this.overlay?.dismiss();
+    // The load's listeners keep this indicator until the page is left; the overlay need not stay with it.
+    this.overlay = undefined;
   }
 
   private async show(make: () => Promise<LoadingOverlay>, frameDrawn: () => Promise<void>): Promise<void> {
