@@ -420,10 +420,15 @@ test.describe('the date of birth picker', () => {
     await expect(picker.getByRole('combobox', { name: 'Year', exact: true })).toHaveValue('1980');
 
     // The list follows the calendar into the next year; the day proposed stays where it was.
-    for (let press = 0; press < 12 && !(await heading.textContent())?.endsWith('1981'); press++) {
-      await picker.getByRole('button', { name: 'Next month' }).click();
+    // A press while the calendar still scrolls is dropped: each waits for the heading to move on.
+    const nextMonth = picker.getByRole('button', { name: 'Next month' });
+    for (let shown = new Date(1980, opened.getMonth(), 1); shown.getFullYear() < 1981;) {
+      shown = new Date(shown.getFullYear(), shown.getMonth() + 1, 1);
+      await nextMonth.click();
+      await expect(heading).toHaveText(
+        `${shown.toLocaleString('en-GB', { month: 'long' })} ${shown.getFullYear()}`,
+      );
     }
-    await expect(heading).toHaveText(/ 1981$/);
     await expect(picker.getByRole('combobox', { name: 'Year', exact: true })).toHaveValue('1981');
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(picker).toHaveCount(0);

@@ -14,6 +14,7 @@ import {
 import { readDeviceStore } from '../scripts/seed-storage';
 import { acknowledge, alertWith } from './support/vehicles';
 import { screenSettled } from './support/settled';
+import { reminderDaysAhead, shownReminder } from './support/reminder-times';
 
 const CONNECTION_ERROR =
   'Could not connect to the server. Please check your internet connection and try again.';
@@ -86,8 +87,8 @@ test.describe('driver licence detail', () => {
     await expect(offences.locator('.offence-heading')).toHaveText(['Offence 1', 'Offence 2', 'Offence 3']);
     expect(await offenceRows(page, 'Offence 1')).toEqual([
       ['Points', '3'],
-      ['Offence date', '14/03/2025'],
-      ['Expiry date', '14/03/2028'],
+      ['Offence date', shownDay(utcDayFromToday(-660))],
+      ['Expiry date', shownDay(utcDayFromToday(436))],
       ['Offence id', '100234'],
       ['Notice type', 'Penalty notice'],
       ['Notice number', '4411223'],
@@ -95,16 +96,16 @@ test.describe('driver licence detail', () => {
     ]);
     expect(await offenceRows(page, 'Offence 2')).toEqual([
       ['Points', '1'],
-      ['Offence date', '02/11/2024'],
-      ['Expiry date', '02/11/2027'],
+      ['Offence date', shownDay(utcDayFromToday(-790))],
+      ['Expiry date', shownDay(utcDayFromToday(306))],
       ['Offence id', '100789'],
       ['Novice type', 'Provisional P1'],
       ['Offence description', 'Fail to give way at intersection'],
     ]);
     expect(await offenceRows(page, 'Offence 3')).toEqual([
       ['Points', '2'],
-      ['Offence date', '21/08/2025'],
-      ['Expiry date', '21/08/2028'],
+      ['Offence date', shownDay(utcDayFromToday(-500))],
+      ['Expiry date', shownDay(utcDayFromToday(596))],
       ['Offence id', '101002'],
       ['Novice type', 'Learner'],
       ['Notice type', 'Court election'],
@@ -192,11 +193,12 @@ test.describe('driver licence detail', () => {
   test('without a connection shows the stored licence stale, with the alert and no SMS or e-mail buttons', async ({
     startApp,
   }) => {
+    const at = reminderDaysAhead(90);
     const page = await startApp({
       device: {
         platform: 'ios',
         connectionType: 'none',
-        reminders: [{ id: 49505152535455, at: Date.UTC(2027, 5, 14, 5, 30) }],
+        reminders: [{ id: 49505152535455, at }],
       },
       // A number where a text is usual must still name the same device reminder.
       store: licenceDetailStore(storedLicence({ licenceNumber: 1234567 })),
@@ -209,7 +211,7 @@ test.describe('driver licence detail', () => {
     await expect(detail.getByText(DEMERITS_UNAVAILABLE)).toHaveClass(/warning-text/);
     await expect(subscriptionRow(page, 'SMS').locator('ion-button')).toHaveCount(0);
     await expect(subscriptionRow(page, 'Email').locator('ion-button')).toHaveCount(0);
-    await expect(subscriptionRow(page, 'Device')).toContainText('03:30 PM 14/06/2027');
+    await expect(subscriptionRow(page, 'Device')).toContainText(shownReminder(at, TIME_ZONE));
     await expect(detail.getByRole('button', { name: 'Remove device reminder for 1234567' })).toBeVisible();
     await expect(alertWith(page, CONNECTION_ERROR)).toHaveCount(0);
   });
@@ -283,12 +285,13 @@ test.describe('dates west of UTC', () => {
     );
     await openOffences(page);
     expect((await offenceRows(page, 'Offence 3')).slice(1, 3)).toEqual([
-      ['Offence date', '21/08/2025'],
-      ['Expiry date', '21/08/2028'],
+      ['Offence date', shownDay(utcDayFromToday(-500))],
+      ['Expiry date', shownDay(utcDayFromToday(596))],
     ]);
     expect((await offenceRows(page, 'Offence 1')).slice(1, 3)).toEqual([
-      ['Offence date', '13/03/2025'],
-      ['Expiry date', '13/03/2028'],
+      // Midnight UTC is the evening before here.
+      ['Offence date', shownDay(utcDayFromToday(-661))],
+      ['Expiry date', shownDay(utcDayFromToday(435))],
     ]);
   });
 });

@@ -9,6 +9,7 @@ import {
   storedVehicle,
   vehicleStore,
 } from './support/vehicles';
+import { reminderDaysAhead, shownReminder } from './support/reminder-times';
 
 const device = { platform: 'ios', connectionType: 'wifi' } as const;
 
@@ -105,13 +106,13 @@ test.describe('vehicle detail', () => {
   });
 
   test('shows the device reminder the device holds and removes it', async ({ startApp }) => {
-    const at = new Date(2027, 5, 14, 15, 30).getTime();
+    const at = reminderDaysAhead(90);
     const page = await startApp({
       device: { ...device, reminders: [{ id: 49656667495051, at }] },
       store: vehicleStore(storedVehicle('1ABC123', 10)),
     });
     await openDetail(page, '1ABC123');
-    await expect(subscriptionRow(page, 'Device')).toContainText('03:30 PM 14/06/2027');
+    await expect(subscriptionRow(page, 'Device')).toContainText(shownReminder(at));
     await page.getByRole('button', { name: 'Remove device reminder for 1ABC123' }).click();
     const confirm = alertWith(page, 'Are you sure you wish to remove the device notification for 1ABC123?');
     await confirm.getByRole('button', { name: 'Ok' }).click();

@@ -332,6 +332,23 @@ describe('demerit points details', () => {
     expect(details.totalDemeritPoints).toBe(6);
     expect(details.offences.map((offence) => offence['noviceTypeDescription'])).toContain('NONE');
     expect(details.offences.some((offence) => !('noticeNumber' in offence))).toBe(true);
+    // Dated from the day the simulator starts, in the three wire forms: recent and not yet expired.
+    const wireDay = (value: unknown) =>
+      typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+    expect(
+      details.offences.map((offence) =>
+        [offence['offenceDate'], offence['expiryDate']].map((day) => typeof day),
+      ),
+    ).toEqual([
+      ['number', 'number'],
+      ['string', 'string'],
+      ['string', 'string'],
+    ]);
+    expect(details.offences[2]?.['offenceDate']).toMatch(/^\d{4}-\d{2}-\d{2}T09:30:00\.000Z$/);
+    for (const offence of details.offences) {
+      expect(daysFromToday(wireDay(offence['offenceDate']))).toBeLessThan(-365);
+      expect(daysFromToday(wireDay(offence['expiryDate']))).toBeGreaterThan(300);
+    }
   });
 
   it('answers the second sample licence with no offences', async () => {

@@ -1,7 +1,14 @@
 import { BadRequest } from './bad-request';
 import { noFaults, type Faults } from './faults';
 import { textOf, type JsonObject } from './json';
-import { holderOfSeed, recordFromSeed, type Holder, type RecordSeed, type SampleData } from './sample-data';
+import {
+  demeritDetailsFromSeed,
+  holderOfSeed,
+  recordFromSeed,
+  type Holder,
+  type RecordSeed,
+  type SampleData,
+} from './sample-data';
 
 export interface DriverLicenceEntry {
   /** Held apart from the record: the service checks it but never answers with it. */
@@ -40,7 +47,8 @@ export class SimulatorState {
     this.driverLicences = new Map(
       this.sampleData.driverLicences.map((seed) => {
         const record = recordFromSeed(seed.record, today);
-        const demeritDetails = seed.demeritDetails === null ? null : structuredClone(seed.demeritDetails);
+        const demeritDetails =
+          seed.demeritDetails === null ? null : demeritDetailsFromSeed(seed.demeritDetails, today);
         this.noteHolder(textOf(record['licenceNumber']), seed.record);
         return [
           textOf(record['licenceNumber']),
