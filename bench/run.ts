@@ -10,20 +10,24 @@ import { coldStart } from './cold-start';
 import { initialJavaScript } from './initial-javascript';
 import { JsHeap, jsHeapAfterLoad } from './js-heap';
 import { median } from './median';
+import { ratioOfMedians } from './ratio-of-medians';
 import { plates, storedList } from './stored-vehicles';
 import { FirstScreen } from './title-shown';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
-/** Start-up differences of a few per cent need more runs than the other rows. */
-const START_UP_RUNS = Math.max(15, RUNS);
+/** Start-up differences of a few per cent need more rounds than the other rows. */
+const START_UP_RUNS = Math.max(25, RUNS);
 const REFRESH_RUNS = Math.max(9, RUNS);
 /** The app build measured; another folder can be given to compare builds. */
 const WWW = resolve(process.env['BENCH_WWW'] ?? 'www');
 const STARTER_WWW = resolve('bench/starter/www');
+const LIST_PAGE_WWW = resolve('bench/list-page/www');
 
 const APP_EMPTY: FirstScreen = { title: 'Vehicles', vehicles: 0 };
 const APP_WITH_20: FirstScreen = { title: 'Vehicles', vehicles: 20 };
 const STARTER: FirstScreen = { title: 'Tab 1', vehicles: 0 };
+/** The plain list page shows the same 20 stored vehicles under the same title. */
+const LIST_PAGE_WITH_20: FirstScreen = APP_WITH_20;
 /** Start-up at full speed and on a phone about four times slower. */
 const CPU_SLOWDOWNS = [1, 4] as const;
 
@@ -150,44 +154,48 @@ async function heapWith200(browser: Browser, origin: string): Promise<number> {
 }
 
 /** The builds measured, or what to build first. */
-function builtFolders(): { app: string; starter: string } {
+function builtFolders(): { app: string; starter: string; listPage: string } {
   for (const [folder, command] of [
     [WWW, 'npm run build'],
     [STARTER_WWW, 'npm run build:starter'],
+    [LIST_PAGE_WWW, 'npm run build:list-page'],
   ]) {
     if (!existsSync(join(folder, 'index.html'))) {
       throw new Error(`No build in ${folder}: run \`${command}\` first.`);
     }
   }
-  return { app: WWW, starter: STARTER_WWW };
+  return { app: WWW, starter: STARTER_WWW, listPage: LIST_PAGE_WWW };
 }
 
+type StartUpTarget = 'starter' | 'empty' | 'listPage' | 'with20';
+const START_UP_TARGETS: StartUpTarget[] = ['starter', 'empty', 'listPage', 'with20'];
+
 /**
- * Cold starts of the app's list, empty and with 20 vehicles, each next to a
- * start of the starter, so that the machine's drift during the run falls on
- * both alike. One unrecorded round first warms the servers and the disk cache.
+ * Cold starts of the app's list, empty and with 20 vehicles, and of its two references, the
+ * starter and the plain list page, one of each a round, so that the machine's drift during the run
+ * falls on all alike. The order rotates each round, so that no target always follows the same one.
+ * One unrecorded round first warms the servers and the disk cache.
  */
 async function startUps(
   browser: Browser,
-  appOrigin: string,
-  starterOrigin: string,
+  origins: { app: string; starter: string; listPage: string },
   cpuSlowdown: number,
-): Promise<{ empty: number[]; with20: number[]; starter: number[] }> {
-  const times = { empty: [] as number[], with20: [] as number[], starter: [] as number[] };
-  const start = async (origin: string, screen: FirstScreen): Promise<number> => {
-    const { page, shownAt } = await coldStart(browser, origin, screen, cpuSlowdown);
-    await page.context().close();
-    return shownAt;
+): Promise<Record<StartUpTarget, number[]>> {
+  const targets: Record<StartUpTarget, [string, FirstScreen]> = {
+    starter: [origins.starter, STARTER],
+    empty: [origins.app, APP_EMPTY],
+    listPage: [origins.listPage, LIST_PAGE_WITH_20],
+    with20: [origins.app, APP_WITH_20],
   };
+  const times: Record<StartUpTarget, number[]> = { starter: [], empty: [], listPage: [], with20: [] };
   for (let round = -1; round < START_UP_RUNS; round++) {
-    const starterBeforeEmpty = await start(starterOrigin, STARTER);
-    const empty = await start(appOrigin, APP_EMPTY);
-    const starterBeforeWith20 = await start(starterOrigin, STARTER);
-    const with20 = await start(appOrigin, APP_WITH_20);
-    if (round >= 0) {
-      times.starter.push(starterBeforeEmpty, starterBeforeWith20);
-      times.empty.push(empty);
-      times.with20.push(with20);
+    for (let turn = 0; turn < START_UP_TARGETS.length; turn++) {
+      const target = START_UP_TARGETS[(turn + round + 1) % START_UP_TARGETS.length];
+      const { page, shownAt } = await coldStart(browser, ...targets[target], cpuSlowdown);
+      await page.context().close();
+      if (round >= 0) {
+        times[target].push(shownAt);
+      }
     }
   }
   return times;
@@ -199,6 +207,7 @@ async function main(): Promise<void> {
   const control = new SimulatorControl(simulator.url);
   const app = await serveApp({ root: folders.app, port: 0, simulatorUrl: simulator.url });
   const starter = await serveApp({ root: folders.starter, port: 0, simulatorUrl: simulator.url });
+  const listPage = await serveApp({ root: folders.listPage, port: 0, simulatorUrl: simulator.url });
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: [
@@ -222,19 +231,24 @@ async function main(): Promise<void> {
     };
 
     for (const cpuSlowdown of CPU_SLOWDOWNS) {
-      const starts = await startUps(browser, app.url, starter.url, cpuSlowdown);
-      const starterTime = median(starts.starter);
+      const starts = await startUps(
+        browser,
+        { app: app.url, starter: starter.url, listPage: listPage.url },
+        cpuSlowdown,
+      );
       const cpu = cpuSlowdown === 1 ? '' : `, CPU ${cpuSlowdown}x slower`;
-      for (const [name, times, target] of [
-        ['start-up, empty list', starts.empty, 1.1],
-        ['start-up, 20 vehicles stored, a screenful shown', starts.with20, 1.15],
+      for (const [name, target, reference, referenceName, limit] of [
+        ['start-up, empty list', 'empty', 'starter', 'starter', 1.1],
+        ['start-up, 20 vehicles stored, a screenful shown', 'with20', 'listPage', 'plain list page', 1.05],
+        ['plain list page, 20 stored, for scale', 'listPage', 'starter', 'starter', undefined],
       ] as const) {
-        const time = median(times);
+        const { ratio, low, high } = ratioOfMedians(starts[target], starts[reference]);
         rows.push([
           name + cpu,
-          `${time.toFixed(0)} ms`,
-          `starter ${starterTime.toFixed(0)} ms`,
-          `${(time / starterTime).toFixed(2)}x (target ≤ ${target.toFixed(2)}x)`,
+          `${median(starts[target]).toFixed(0)} ms`,
+          `${referenceName} ${median(starts[reference]).toFixed(0)} ms`,
+          `${ratio.toFixed(2)}x (95 % ${low.toFixed(2)}–${high.toFixed(2)})` +
+            (limit === undefined ? '' : ` (target ≤ ${limit.toFixed(2)}x)`),
         ]);
       }
     }
@@ -308,7 +322,7 @@ async function main(): Promise<void> {
       `\nProduction build of ${built.toLocaleString()} against the simulator, in ${browser.version()}.`,
     );
     console.log(
-      `Medians: start-up of ${START_UP_RUNS} cold runs of each app screen, alternating with ${2 * START_UP_RUNS} of the starter; ` +
+      `Medians: start-up of ${START_UP_RUNS} interleaved rounds of cold starts (the app empty and with 20 stored, the starter, the plain list page); ` +
         `refresh of ${REFRESH_RUNS} runs; the rest of ${RUNS}.`,
     );
     console.log(
@@ -319,6 +333,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await listPage.close();
     await starter.close();
     await app.close();
     await simulator.close();

@@ -14,49 +14,58 @@ interface ShownMark {
 }
 
 /**
- * Resolves `window.__titleShown` with the time of the first frame after the
- * change that shows an `ion-title` with the screen's title, together with its
- * vehicle rows: all of them, or enough to reach the screen's bottom edge (the rest
- * cannot be seen before the list is scrolled). Shown means in the document, laid out with a size, and neither
- * it nor anything around it hidden or transparent (Ionic keeps a page that is
- * not yet entered in the DOM with `ion-page-invisible`, at opacity 0). The page
- * is observed, not polled: each change to the document triggers the check.
- * (No named helpers inside: the page receives this function's source text.)
+ * Resolves `window.__titleShown` with the time of the first frame that shows an `ion-title` with
+ * the screen's title, together with its vehicle rows: all of them, or enough to reach the screen's
+ * bottom edge (the rest cannot be seen before the list is scrolled). Shown means in the document,
+ * laid out with a size, and neither it nor anything around it hidden or transparent (Ionic keeps a
+ * page that is not yet entered in the DOM with `ion-page-invisible`, at opacity 0). Changes to the
+ * document are observed, and the geometry is read at most once a frame, at the start of the frame
+ * after a change, so that the watch costs every page measured the same however often its DOM
+ * changes. (No named helpers inside: the page receives this function's source text.)
  */
 export function watchTitleShown(screen: FirstScreen): void {
   let done!: (time: number) => void;
   (window as unknown as ShownMark).__titleShown = new Promise((resolve) => (done = resolve));
-  new MutationObserver((_, observer) => {
-    const rows = document.querySelectorAll('.vehicle-row');
-    if (
-      rows.length < screen.vehicles &&
-      !(rows.length > 0 && rows[rows.length - 1].getBoundingClientRect().bottom >= window.innerHeight)
-    ) {
+  let checkPending = false;
+  const observer = new MutationObserver(() => {
+    if (checkPending) {
       return;
     }
-    const shown = [...document.querySelectorAll('ion-title')].some((title) => {
+    checkPending = true;
+    requestAnimationFrame((frameStart) => {
+      checkPending = false;
+      const rows = document.querySelectorAll('.vehicle-row');
       if (
-        title.textContent?.trim() !== screen.title ||
-        title.closest('.ion-page-hidden, .ion-page-invisible')
+        rows.length < screen.vehicles &&
+        !(rows.length > 0 && rows[rows.length - 1].getBoundingClientRect().bottom >= window.innerHeight)
       ) {
-        return false;
+        return;
       }
-      const box = title.getBoundingClientRect();
-      return (
-        box.width > 0 &&
-        box.height > 0 &&
-        title.checkVisibility({
-          opacityProperty: true,
-          visibilityProperty: true,
-          contentVisibilityAuto: true,
-        })
-      );
+      const shown = [...document.querySelectorAll('ion-title')].some((title) => {
+        if (
+          title.textContent?.trim() !== screen.title ||
+          title.closest('.ion-page-hidden, .ion-page-invisible')
+        ) {
+          return false;
+        }
+        const box = title.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          title.checkVisibility({
+            opacityProperty: true,
+            visibilityProperty: true,
+            contentVisibilityAuto: true,
+          })
+        );
+      });
+      if (shown) {
+        observer.disconnect();
+        done(frameStart);
+      }
     });
-    if (shown) {
-      observer.disconnect();
-      requestAnimationFrame(() => done(performance.now()));
-    }
-  }).observe(document, {
+  });
+  observer.observe(document, {
     childList: true,
     subtree: true,
     characterData: true,
