@@ -99,9 +99,11 @@ test.describe('reminder marks', () => {
       ),
     });
     await listLoaded(page);
-    await expect(rowButton(page, 'SUB42')).toHaveAccessibleName(/, SMS and e-mail reminders set$/);
+    // Told as the row's description; its name stays what the row shows.
+    await expect(rowButton(page, 'SUB42')).toHaveAccessibleDescription('SMS and e-mail reminders set');
+    await expect(rowButton(page, 'SUB42')).toHaveAccessibleName(/^Show details of vehicle SUB42, /);
     await expect(row(page, 'SUB42').locator('.reminder-mark')).toHaveCount(2);
-    await expect(rowButton(page, '1ABC123')).toHaveAccessibleName(/, no reminders set$/);
+    await expect(row(page, '1ABC123').locator('.reminder-words')).toHaveText('No reminders set');
     await expect(row(page, '1ABC123').locator('.reminder-marks')).toHaveText('None');
   });
 
@@ -124,14 +126,15 @@ test.describe('reminder marks', () => {
       },
     });
     await listLoaded(page);
-    await expect(rowButton(page, '1ABC123')).toHaveAccessibleName(/, device reminder set$/);
+    await expect(row(page, '1ABC123').locator('.reminder-words')).toHaveText('Device reminder set');
     await expect(row(page, '1ABC123').locator('.reminder-mark.device')).toBeVisible();
-    await expect(rowButton(page, 'XYZ9')).toHaveAccessibleName(/, no reminders set$/);
+    await expect(row(page, 'XYZ9').locator('.reminder-words')).toHaveText('No reminders set');
 
     await openTab(page, 1, 'Licence');
+    await expect(page.locator('driver-licence-list .reminder-words')).toHaveText('Device reminder set');
     await expect(page.locator('driver-licence-list .licence-summary')).toHaveAttribute(
-      'aria-label',
-      /, device reminder set$/,
+      'aria-describedby',
+      'licence-reminders',
     );
   });
 });

@@ -67,7 +67,7 @@ test.describe('reminder health check', () => {
       store: { ...vehicleStore(storedVehicle('1ABC123', 10)), ...notesStore({ licenceId: '1ABC123', at }) },
     });
     await listLoaded(page);
-    await expect(rowButton(page, '1ABC123')).toHaveAttribute('aria-label', /device reminder set$/);
+    await expect(row(page, '1ABC123').locator('.reminder-words')).toHaveText('Device reminder set');
     await expect(page.locator('vehicle-list .reminder-notice')).toHaveCount(0);
 
     await dropReminder(page, REMINDER_1ABC123);
@@ -82,7 +82,7 @@ test.describe('reminder health check', () => {
       'The reminder for 1ABC123 is set again.',
     );
     expect(await heldReminders(page)).toEqual([{ id: REMINDER_1ABC123, at }]);
-    await expect(rowButton(page, '1ABC123')).toHaveAttribute('aria-label', /device reminder set$/);
+    await expect(row(page, '1ABC123').locator('.reminder-words')).toHaveText('Device reminder set');
     // Back again, nothing more to say.
     await backToForeground(page);
     await expect(page.locator('vehicle-list .reminder-notice')).toHaveCount(0);
@@ -231,6 +231,6 @@ test.describe('reminders after a restore', () => {
     await expect(restored).toHaveCount(0);
     const held = await heldReminders(page);
     expect(held.map((reminder) => reminder.id).sort()).toEqual([REMINDER_1234567, REMINDER_1ABC123].sort());
-    await expect(rowButton(page, '1ABC123')).toHaveAttribute('aria-label', /device reminder set$/);
+    await expect(row(page, '1ABC123').locator('.reminder-words')).toHaveText('Device reminder set');
   });
 });

@@ -68,7 +68,7 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
       licence.subscriptions,
       this.phoneReminderIds().has(this.reminderHealth.phoneIdFor(String(licence.licenceNumber))),
     );
-    return { ...summary, reminders, accessibleName: `${summary.accessibleName}, ${reminders.inSentence}` };
+    return { ...summary, reminders };
   });
   /** Said once when the refresh starts. */
   protected readonly announcement = computed(() =>

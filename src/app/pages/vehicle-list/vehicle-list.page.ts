@@ -111,7 +111,6 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
         vehicle,
         summary,
         reminders,
-        accessibleName: `${summary.accessibleName}, ${reminders.inSentence}`,
         plateEm: plateWidthEm(vehicle.vehiclePlate),
       };
     });
