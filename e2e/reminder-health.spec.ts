@@ -177,7 +177,7 @@ test.describe('reminder health check', () => {
     await listLoaded(page);
     const stray = notice(page, 'strays');
     await expect(stray).toContainText(
-      'The phone still holds a reminder for one more, which is no longer in Kestrova.',
+      'The phone still holds a reminder for an item no longer in Kestrova.',
     );
     await stray.getByRole('button', { name: 'Keep it' }).click();
     await expect(stray).toHaveCount(0);

@@ -19,10 +19,20 @@ function listed(names: string[]): string {
   return names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
-function strayNames(notice: Extract<ReminderNotice, { kind: 'strays' }>): string {
+/** Names the strays the app's notes know; the others are counted. */
+function strayText(notice: Extract<ReminderNotice, { kind: 'strays' }>): string {
   const names = notice.strays.flatMap((stray) => stray.licenceId ?? []);
   const unnamed = notice.strays.length - names.length;
-  return listed(unnamed > 0 ? [...names, unnamed === 1 ? 'one more' : `${unnamed} more`] : names);
+  if (names.length === 0) {
+    return unnamed === 1
+      ? 'The phone still holds a reminder for an item no longer in Kestrova.'
+      : `The phone still holds ${unnamed} reminders for items no longer in Kestrova.`;
+  }
+  if (notice.strays.length === 1) {
+    return `The phone still holds a reminder for ${names[0]}, which is no longer in Kestrova.`;
+  }
+  const others = unnamed === 0 ? [] : [unnamed === 1 ? 'one more' : `${unnamed} more`];
+  return `The phone still holds reminders for items no longer in Kestrova: ${listed([...names, ...others])}.`;
 }
 
 export function noticeTexts(notice: ReminderNotice): NoticeTexts {
@@ -50,9 +60,7 @@ export function noticeTexts(notice: ReminderNotice): NoticeTexts {
     case 'strays': {
       const one = notice.strays.length === 1;
       return {
-        text: one
-          ? `The phone still holds a reminder for ${strayNames(notice)}, which is no longer in Kestrova.`
-          : `The phone still holds reminders for items no longer in Kestrova: ${strayNames(notice)}.`,
+        text: strayText(notice),
         action: one ? 'Cancel it' : 'Cancel them',
         aside: one ? 'Keep it' : 'Keep them',
       };
