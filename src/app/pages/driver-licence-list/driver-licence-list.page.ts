@@ -64,9 +64,10 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
       return undefined;
     }
     const summary = listRowSummary("driver's licence " + licence.licenceNumber, licence);
+    const held = this.phoneReminderIds();
     const reminders = reminderMark(
       licence.subscriptions,
-      this.phoneReminderIds().has(this.reminderHealth.phoneIdFor(String(licence.licenceNumber))),
+      held.size > 0 && held.has(this.reminderHealth.phoneIdFor(String(licence.licenceNumber))),
     );
     return { ...summary, reminders };
   });

@@ -105,7 +105,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
       const summary = listRowSummary('vehicle ' + vehicle.vehiclePlate, vehicle, now);
       const reminders = reminderMark(
         vehicle.subscriptions,
-        held.has(this.reminderHealth.phoneIdFor(vehicle.vehiclePlate)),
+        held.size > 0 && held.has(this.reminderHealth.phoneIdFor(vehicle.vehiclePlate)),
       );
       return {
         vehicle,
@@ -147,6 +147,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
     Logger.info('Loading Vehicles....');
     this.watchLicence();
     this.reminderHealth.watch();
+    this.checkedPlates = undefined;
     void this.readPhoneReminders();
     this.loadWith({
       loaderText: 'Loading vehicles...',
@@ -178,8 +179,13 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
     this.listen(this.licenceWatch);
   }
 
+  /** Every row is drawn again when the phone's reminders change, so only then. */
   private async readPhoneReminders(): Promise<void> {
-    this.phoneReminderIds.set(await this.reminderHealth.scheduledPhoneIds());
+    const ids = await this.reminderHealth.scheduledPhoneIds();
+    const shown = this.phoneReminderIds();
+    if (ids.size !== shown.size || [...ids].some((id) => !shown.has(id))) {
+      this.phoneReminderIds.set(ids);
+    }
   }
 
   /** The first list of an entry, and every added or removed plate, is checked against the phone. */
