@@ -78,6 +78,8 @@ test.describe('reminder health check', () => {
 
     await dropped.getByRole('button', { name: 'Set it again' }).click();
     await expect(dropped).toHaveCount(0);
+    // The focus does not fall out of the page with the notice.
+    await expect(page.locator('vehicle-list .due-next')).toBeFocused();
     await expect(page.locator('vehicle-list .reminder-notice-status')).toHaveText(
       'The reminder for 1ABC123 is set again.',
     );

@@ -1,9 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
   inject,
+  Injector,
   signal,
   ViewEncapsulation,
 } from '@angular/core';
@@ -91,6 +93,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   private readonly reminderHealth = inject(ReminderHealthService);
   private readonly storedLicence = inject(StoredLicence);
   private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
   protected readonly reminderIconUrls = REMINDER_ICON_URLS;
   /** The reminders the phone holds, read once per load for every row. */
   private readonly phoneReminderIds = signal<ReadonlySet<number>>(new Set());
@@ -231,6 +234,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
       this.alertCtrlService.showErrorMessage('Device reminders failed: ', error);
     } finally {
       this.noticeBusy.set(undefined);
+      this.keepFocusOnTheList();
     }
   }
 
@@ -243,7 +247,26 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
       await this.reminderHealth.putAside(notice);
     } finally {
       this.noticeBusy.set(undefined);
+      this.keepFocusOnTheList();
     }
+  }
+
+  /** A notice that goes takes the focus with it: it moves on to the next notice, else the card or a row. */
+  private keepFocusOnTheList(): void {
+    afterNextRender(
+      () => {
+        const focused = this.host.ownerDocument.activeElement;
+        if (focused && focused !== this.host.ownerDocument.body && focused.isConnected) {
+          return;
+        }
+        this.host
+          .querySelector<HTMLElement>(
+            '.reminder-notice ion-button, .due-next, .vehicle-summary, ion-fab-button',
+          )
+          ?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   gotoDetail(vehicle: VehicleRecord): void {
