@@ -12,8 +12,49 @@ export interface DeviceSimulation {
   notificationPermission?: 'granted' | 'denied' | 'prompt';
   /** What the user answers when asked; "granted" unless set. */
   notificationPermissionAnswer?: 'granted' | 'denied';
+  /** Whether reminders may fire on the exact minute; "granted" unless set. */
+  exactAlarms?: 'granted' | 'denied';
+  /** What the user chooses in the phone's settings page; "granted" unless set. */
+  settingAnswer?: 'granted' | 'denied';
   /** Set to make scheduling a reminder fail with this message. */
   scheduleError?: string;
+}
+
+type SimulatedPhone = { __kestrovaDevice: { scheduled: Map<number, { id: number; at: Date }> } };
+
+/** The reminders the simulated phone holds: id and moment (epoch milliseconds). */
+export function heldReminders(page: Page): Promise<{ id: number; at: number }[]> {
+  return page.evaluate(() =>
+    [...(window as unknown as SimulatedPhone).__kestrovaDevice.scheduled.values()].map(({ id, at }) => ({
+      id,
+      at: at.getTime(),
+    })),
+  );
+}
+
+/** The phone lets a reminder go, as after a restore onto a new phone or a cleared notification centre. */
+export function dropReminder(page: Page, id: number): Promise<void> {
+  return page.evaluate((dropped) => {
+    (window as unknown as SimulatedPhone).__kestrovaDevice.scheduled.delete(dropped);
+  }, id);
+}
+
+/** The user turns notifications off in the phone's settings. */
+export function refuseNotifications(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { __kestrovaDevice: DeviceSimulation }).__kestrovaDevice.notificationPermission =
+      'denied';
+  });
+}
+
+/** The app goes to the background and comes back, as when the user switches apps. */
+export function backToForeground(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
 }
 
 /** The configured (device) endpoints' host; the tests route it to the simulator. */

@@ -11,7 +11,7 @@ export interface ExpiryBadge {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Whole local calendar days from one date to another, whatever daylight saving does between them. */
-function calendarDaysBetween(from: Date, to: Date): number {
+export function calendarDaysBetween(from: Date, to: Date): number {
   const fromDay = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
   const toDay = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((toDay - fromDay) / DAY_MS);
@@ -34,5 +34,8 @@ export function expiryBadge(expiry: unknown, now = new Date()): ExpiryBadge | un
   if (windowOpens.getTime() >= now.getTime()) {
     return undefined;
   }
-  return { kind: 'due', text: days === 0 ? 'Due today' : days === 1 ? 'Due in 1 day' : `Due in ${days} days` };
+  return {
+    kind: 'due',
+    text: days === 0 ? 'Due today' : days === 1 ? 'Due in 1 day' : `Due in ${days} days`,
+  };
 }

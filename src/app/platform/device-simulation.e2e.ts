@@ -2,7 +2,12 @@ import { browserKeyValueStore } from './browser/browser-key-value-store';
 import { InMemoryLocalNotifications } from './browser/in-memory-local-notifications';
 import { ExportedFile } from './file-export';
 import { fetchHttpClient } from './http-client';
-import { LocalNotificationRequest, NotificationPermission } from './local-notifications';
+import {
+  ExactAlarmPermission,
+  LocalNotificationRequest,
+  NotificationPermission,
+  ReminderSetting,
+} from './local-notifications';
 import { webViewLocalStorage } from './old-local-storage';
 import { PlatformFacilities } from './platform-facilities';
 import { PlatformName } from './platform-facility';
@@ -20,6 +25,10 @@ interface DeviceSimulation {
   notificationPermission?: NotificationPermission;
   /** What the user answers when asked; "granted" unless set. */
   notificationPermissionAnswer?: 'granted' | 'denied';
+  /** Whether reminders may fire on the exact minute; "granted" unless set. */
+  exactAlarms?: ExactAlarmPermission;
+  /** What the user chooses in the phone's settings page; "granted" unless set. */
+  settingAnswer?: 'granted' | 'denied';
   /** Set to make scheduling a reminder fail with this message. */
   scheduleError?: string;
   /** Set to make handing a file to the share sheet fail with this message. */
@@ -55,6 +64,23 @@ class SimulatedLocalNotifications extends InMemoryLocalNotifications {
       this.device.notificationPermission = this.device.notificationPermissionAnswer ?? 'granted';
     }
     return this.checkPermission();
+  }
+
+  override async checkExactAlarms(): Promise<ExactAlarmPermission> {
+    return this.device.exactAlarms ?? 'granted';
+  }
+
+  override async openSetting(
+    setting: ReminderSetting,
+  ): Promise<NotificationPermission | ExactAlarmPermission> {
+    await record(this.device, `localNotifications.openSetting ${setting}`);
+    const answer = this.device.settingAnswer ?? 'granted';
+    if (setting === 'notifications') {
+      this.device.notificationPermission = answer;
+      return answer;
+    }
+    this.device.exactAlarms = answer;
+    return answer;
   }
 
   override async schedule(notification: LocalNotificationRequest): Promise<string | undefined> {

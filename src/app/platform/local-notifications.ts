@@ -16,6 +16,12 @@ export interface ScheduledLocalNotification {
 /** Whether the app may show notifications; "prompt" until the user has been asked. */
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 
+/** Whether reminders fire on the minute chosen; only Android asks for this leave. */
+export type ExactAlarmPermission = 'granted' | 'denied';
+
+/** The phone's settings the app can lead the user to. */
+export type ReminderSetting = 'notifications' | 'exactAlarms';
+
 /** What the app asks of the device's local notifications. */
 export interface LocalNotifications {
   checkPermission(): Promise<NotificationPermission>;
@@ -27,6 +33,17 @@ export interface LocalNotifications {
   isScheduled(id: number): Promise<boolean>;
   get(id: number): Promise<ScheduledLocalNotification>;
   cancel(id: number): Promise<void>;
+  /**
+   * The ids of the notifications still waiting to be shown (not those shown already), as the
+   * phone holds them: through `toNativeNotificationId`.
+   */
+  scheduledIds(): Promise<number[]>;
+  checkExactAlarms(): Promise<ExactAlarmPermission>;
+  /**
+   * Leads to what the user refused: asks again where the phone still may, or opens its setting.
+   * Resolves with the permission as it then stands.
+   */
+  openSetting(setting: ReminderSetting): Promise<NotificationPermission | ExactAlarmPermission>;
 }
 
 export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotifications>('LocalNotifications');

@@ -7,6 +7,8 @@ import { InMemoryLocalNotifications } from '../platform/browser/in-memory-local-
 import { LocalNotifications } from '../platform/local-notifications';
 import { PlatformName } from '../platform/platform-facility';
 import { DeviceNotificationService } from './device-notification.service';
+import { readReminderBook, REMINDER_NOTES_KEY, ReminderNotes } from './reminder-notes';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 
 // 2026-06-01 10:30:20 in São Paulo (UTC-3).
 const NOW = new Date(2026, 5, 1, 10, 30, 20, 0);
@@ -29,6 +31,9 @@ function facility(held?: Promise<void>) {
     isScheduled: vi.fn<LocalNotifications['isScheduled']>(() => later(true)),
     get: vi.fn<LocalNotifications['get']>((id) => later({ id, at: 1800000000 })),
     cancel: vi.fn<LocalNotifications['cancel']>(() => later(undefined)),
+    scheduledIds: vi.fn<LocalNotifications['scheduledIds']>(() => later([])),
+    checkExactAlarms: vi.fn<LocalNotifications['checkExactAlarms']>(() => later('granted')),
+    openSetting: vi.fn<LocalNotifications['openSetting']>(() => later('granted')),
   };
 }
 
@@ -39,13 +44,15 @@ function setUp(
   { platform = 'android', device = true }: { platform?: PlatformName; device?: boolean } = {},
 ) {
   const alertCtrl = alerts();
+  const notesStore = new MemoryKeyValueStore();
   const service = new DeviceNotificationService(
     alertCtrl as Pick<AlertCtrlService, keyof ReturnType<typeof alerts>> as AlertCtrlService,
     fakePlatform(platform),
     localNotifications,
     { nativeShell: device },
+    new ReminderNotes(notesStore),
   );
-  return { service, alertCtrl };
+  return { service, alertCtrl, notesStore };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -256,5 +263,35 @@ describe('DeviceNotificationService look-up and cancel', () => {
     expect(ids.schedule.mock.calls[0][0].id).toBe(403102347);
     expect(ids.isPresent.mock.calls).toEqual([[403102347], [403102347]]);
     expect(ids.cancel.mock.calls).toEqual([[403102347]]);
+  });
+});
+
+describe('DeviceNotificationService notes of the reminders it set', () => {
+  const notes = (store: MemoryKeyValueStore) =>
+    readReminderBook(store.data.get(REMINDER_NOTES_KEY) ?? null).notes;
+
+  it('notes a reminder the phone took, moves it when set again, and forgets it when cancelled', async () => {
+    const { service, notesStore } = setUp(new InMemoryLocalNotifications());
+    const first = new Date(Date.now() + 7 * DAY);
+    const second = new Date(Date.now() + 9 * DAY);
+    await service.scheduleDeviceNotification(LicenceType.VehicleLicence, '1ABC123', first);
+    expect(await service.setAgain(LicenceType.VehicleLicence, '1ABC123', second)).toBeUndefined();
+    await service.scheduleDeviceNotification(LicenceType.DriverLicence, '1234567', first);
+    expect(notes(notesStore)).toEqual([
+      { licenceType: LicenceType.VehicleLicence, licenceId: '1ABC123', at: second.toISOString() },
+      { licenceType: LicenceType.DriverLicence, licenceId: '1234567', at: first.toISOString() },
+    ]);
+    await service.cancelDeviceNotification('1ABC123');
+    expect(notes(notesStore).map((note) => note.licenceId)).toEqual(['1234567']);
+  });
+
+  it('notes nothing the phone refused, and says why without an alert when setting again', async () => {
+    const notifications = facility();
+    notifications.checkPermission.mockResolvedValue('denied');
+    const { service, alertCtrl, notesStore } = setUp(notifications);
+    const at = new Date(Date.now() + 7 * DAY);
+    expect(await service.setAgain(LicenceType.VehicleLicence, '1ABC123', at)).toBe(NOT_ALLOWED);
+    expect(alertCtrl.showErrorMessage).not.toHaveBeenCalled();
+    expect(notes(notesStore)).toEqual([]);
   });
 });

@@ -5,9 +5,11 @@ import { DateUtil } from '../core/date-util';
 import { LicenceType } from '../core/licence-type';
 import { Logger } from '../core/logger';
 import { LOCAL_NOTIFICATIONS, LocalNotifications } from '../platform/local-notifications';
+import { toNativeNotificationId } from '../platform/notification-id-mapping';
 import { PLATFORM_FACILITY, PlatformFacility } from '../platform/platform-facility';
 import { RUN_MODE, RunMode } from '../platform/run-mode';
 import { DeviceNotification } from './device-notification';
+import { ReminderNotes } from './reminder-notes';
 
 const REMINDER_TEXT: Record<LicenceType, string> = {
   [LicenceType.VehicleLicence]: 'Hello! Your licence registration renewal is due for vehicle plate ',
@@ -29,6 +31,7 @@ export class DeviceNotificationService {
     @Inject(PLATFORM_FACILITY) private readonly platform: PlatformFacility,
     @Inject(LOCAL_NOTIFICATIONS) private readonly localNotifications: LocalNotifications,
     @Inject(RUN_MODE) private readonly runMode: RunMode,
+    private readonly reminderNotes: ReminderNotes,
   ) {}
 
   /** `notificationTime` is "HH:mm…" from the time picker; the date is the picker's date text. */
@@ -56,27 +59,50 @@ export class DeviceNotificationService {
       this.alertCtrlService.showErrorMessage('Notification date and time cannot be in the past.');
       return false;
     }
-    const text = REMINDER_TEXT[licenceType];
-    if (text === undefined) {
-      throw new Error('driver or vehicle licence not defined');
-    }
+    const notification = this.reminderFor(licenceType, licenceId, notificationDateTime);
     if (AppUtil.isDevMode(this.runMode)) {
       Logger.info('Device reminder(s) not available in dev mode');
       return true;
     }
-    const notification: DeviceNotification = {
-      id: this.idFor(licenceId),
-      title: 'Kestrova',
-      text: text + licenceId,
-      at: notificationDateTime,
-    };
-    const refusal = await this.setReminder(notification);
+    const refusal = await this.setNotedReminder(licenceType, licenceId, notification);
     if (refusal) {
       this.alertCtrlService.showErrorMessage(refusal);
       return false;
     }
     this.alertCtrlService.showConfirmationMessage('Device reminder successfully enabled.');
     return true;
+  }
+
+  /**
+   * Sets a reminder the phone has lost, or never had, without alerts of its own: why the phone
+   * refused it, or undefined once it holds it.
+   */
+  async setAgain(licenceType: LicenceType, licenceId: string, at: Date): Promise<string | undefined> {
+    if (AppUtil.isDevMode(this.runMode)) {
+      return undefined;
+    }
+    return this.setNotedReminder(licenceType, licenceId, this.reminderFor(licenceType, licenceId, at));
+  }
+
+  private reminderFor(licenceType: LicenceType, licenceId: string, at: Date): DeviceNotification {
+    const text = REMINDER_TEXT[licenceType];
+    if (text === undefined) {
+      throw new Error('driver or vehicle licence not defined');
+    }
+    return { id: this.idFor(licenceId), title: 'Kestrova', text: text + licenceId, at };
+  }
+
+  /** A reminder the phone took is noted, so that one it later drops can be told of. */
+  private async setNotedReminder(
+    licenceType: LicenceType,
+    licenceId: string,
+    notification: DeviceNotification,
+  ): Promise<string | undefined> {
+    const refusal = await this.setReminder(notification);
+    if (!refusal) {
+      await this.reminderNotes.noteSet({ licenceType, licenceId }, notification.at);
+    }
+    return refusal;
   }
 
   /** Why the device did not take the reminder, or undefined once it holds it as pending. */
@@ -133,6 +159,12 @@ export class DeviceNotificationService {
     const id = this.idFor(licenceId);
     Logger.info('Cancelling local notification for ID=' + id);
     await this.localNotifications.cancel(id);
+    await this.reminderNotes.noteCancelled(licenceId);
+  }
+
+  /** The id under which the phone holds the reminder of `licenceId`. */
+  phoneIdFor(licenceId: string): number {
+    return toNativeNotificationId(this.idFor(licenceId));
   }
 
   private idFor(licenceId: string): number {

@@ -63,6 +63,27 @@ const TERMS_PATH = 'assets/tcs.txt';
             (change)="restoreFrom(backupFile)"
           />
         </div>
+        <section class="accessibility" aria-labelledby="about-accessibility">
+          <h2 id="about-accessibility">Accessibility</h2>
+          <p>
+            Kestrova is built to meet the Web Content Accessibility Guidelines (WCAG) 2.2 at level AA: in its
+            Android and iPhone looks, in light and dark mode, with text enlarged to 200&nbsp;%, by keyboard and
+            with the phone's screen reader.
+          </p>
+          <p>
+            Every screen and dialog is checked by automated tests in both looks, light and dark: an
+            accessibility scan against WCAG 2.2 A and AA, text contrast, layout from 320 px wide and at 200&nbsp;%
+            text, keyboard use of every flow, and the names a screen reader gives each control.
+          </p>
+          <p>
+            If something in the app gets in your way, please tell us
+            @if (feedbackEmailAddress(); as address) {
+              at <a class="feedback-address" [href]="accessibilityFeedbackHref()">{{ address }}</a>.
+            } @else {
+              through "Send feedback" above.
+            }
+          </p>
+        </section>
       </div>
     </ion-content>
   `,
@@ -133,6 +154,26 @@ const TERMS_PATH = 'assets/tcs.txt';
       max-width: 20rem;
     }
 
+    .accessibility {
+      max-width: 28rem;
+      margin: 32px auto 0;
+      text-align: start;
+      line-height: 1.5;
+      color: var(--kestrova-label-text);
+    }
+
+    .accessibility h2 {
+      margin: 0 0 8px;
+      font-size: 1.25rem;
+      font-weight: 600;
+      color: var(--kestrova-plate-text);
+    }
+
+    .feedback-address {
+      color: var(--kestrova-link-text);
+      overflow-wrap: anywhere;
+    }
+
     .backup-action.md {
       min-height: 48px;
     }
@@ -156,6 +197,9 @@ export class AboutPage implements ViewDidEnter, ViewWillLeave {
   /** Characters in the title's longest word, which the title's size is fitted to. */
   protected readonly longestTitleWord = computed(() =>
     Math.max('Kestrova'.length, 1 + this.appVersionString().length),
+  );
+  readonly accessibilityFeedbackHref = computed(
+    () => 'mailto:' + this.feedbackEmailAddress() + '?subject=Kestrova%20Accessibility',
   );
   readonly feedbackHref = computed(
     () => 'mailto:' + this.feedbackEmailAddress() + '?subject=Kestrova%20Feedback',

@@ -6,6 +6,8 @@ import { lazyAlertController, OverlayController } from '../../platform/lazy-over
 import { BackupReadResult, BackupRefusals, MAX_BACKUP_SIZE, readBackup } from '../../services/backup-file';
 import { BackupDraft, BackupService, RestorePlan } from '../../services/backup.service';
 import { backupNotice } from './backup-notice';
+import { ReminderHealthService } from '../../services/reminder-health.service';
+import { restoredOwners } from '../../services/restored-owners';
 import { replaceQuestion, restoreChangesNothing, restoreDone, restoreQuestion } from './restore-texts';
 
 export const BACKUP_TITLE = 'Back up my data';
@@ -16,8 +18,10 @@ export class BackupDialogs {
   private readonly alerts: OverlayController<AlertOptions, HTMLIonAlertElement>;
   private readonly alertCtrlService: AlertCtrlService;
   private readonly backupService: BackupService;
+  private readonly reminderHealth: ReminderHealthService;
 
   constructor(injector: Injector) {
+    this.reminderHealth = injector.get(ReminderHealthService);
     this.alerts = lazyAlertController(injector);
     this.alertCtrlService = injector.get(AlertCtrlService);
     this.backupService = injector.get(BackupService);
@@ -74,6 +78,7 @@ export class BackupDialogs {
       ));
     try {
       const outcome = await this.backupService.restore(plan, replaceStoredLicence);
+      void this.reminderHealth.noteRestored(restoredOwners(plan, outcome));
       if (outcome.licenceFailure === undefined) {
         this.alertCtrlService.showConfirmationMessage(restoreDone(plan, outcome));
       } else {

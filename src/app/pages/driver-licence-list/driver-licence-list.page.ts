@@ -23,6 +23,8 @@ import {
   DriverLicenceAddHandoff,
 } from '../driver-licence-add/driver-licence-add-handoff';
 import { IonIconElement } from '../shared/ion-icon-element';
+import { ReminderHealthService } from '../../services/reminder-health.service';
+import { REMINDER_ICON_URLS, reminderMark } from '../shared/list-rows/reminder-mark';
 
 const notFoundMessage = (licenceNumber: string) =>
   "Driver's licence " +
@@ -52,9 +54,22 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   private readonly addHandoff = inject(DriverLicenceAddHandoff);
 
   protected readonly driverLicence = signal<DriverLicenceRecord | undefined>(undefined);
+  private readonly reminderHealth = inject(ReminderHealthService);
+  /** The reminders the phone holds, read once per load. */
+  private readonly phoneReminderIds = signal<ReadonlySet<number>>(new Set());
+  protected readonly reminderIconUrls = REMINDER_ICON_URLS;
   protected readonly summary = computed(() => {
     const licence = this.driverLicence();
-    return licence && listRowSummary("driver's licence " + licence.licenceNumber, licence);
+    if (!licence) {
+      return undefined;
+    }
+    const summary = listRowSummary("driver's licence " + licence.licenceNumber, licence);
+    const held = this.phoneReminderIds();
+    const reminders = reminderMark(
+      licence.subscriptions,
+      held.size > 0 && held.has(this.reminderHealth.phoneIdFor(String(licence.licenceNumber))),
+    );
+    return { ...summary, reminders };
   });
   /** Said once when the refresh starts. */
   protected readonly announcement = computed(() =>
@@ -84,6 +99,7 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
 
   loadItems(): void {
     Logger.info('Loading Driver licence....');
+    void this.reminderHealth.scheduledPhoneIds().then((ids) => this.phoneReminderIds.set(ids));
     this.loadWith({
       loaderText: 'Loading driver licence...',
       notRefreshedMessage: Messages.licenceNotRefreshed,

@@ -1,9 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
   inject,
+  Injector,
   signal,
   ViewEncapsulation,
 } from '@angular/core';
@@ -16,7 +18,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { add, menu, trash, warning } from 'ionicons/icons';
-import { VehicleRecord } from '../../core/licence-records';
+import { DriverLicenceRecord, VehicleRecord } from '../../core/licence-records';
+import { DueItem, DueNext, dueNext } from '../../core/due-next';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subscription } from 'rxjs';
+import { ReminderHealthService, ReminderNotice } from '../../services/reminder-health.service';
+import { StoredLicence } from '../../services/stored-licence';
+import { REMINDER_ICON_URLS, reminderMark } from '../shared/list-rows/reminder-mark';
+import { noticeDone, noticeTexts } from './reminder-notice-texts';
 import { returnFocusAfter } from '../../core/focus-after-dismiss';
 import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
@@ -81,14 +90,55 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
     undefined,
     firstScreenRows(window.innerHeight),
   );
+  private readonly reminderHealth = inject(ReminderHealthService);
+  private readonly storedLicence = inject(StoredLicence);
+  private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
+  protected readonly reminderIconUrls = REMINDER_ICON_URLS;
+  /** The reminders the phone holds, read once per load for every row. */
+  private readonly phoneReminderIds = signal<ReadonlySet<number>>(new Set());
+  private readonly licence = signal<DriverLicenceRecord | undefined>(undefined);
+  private licenceWatch: Subscription | undefined;
+  /** The plates the latest reminder check was made for; a change of them checks again. */
+  private checkedPlates: string | undefined;
   private readonly rows = computed(() => {
     const now = new Date();
-    return this.vehicles()?.map((vehicle) => ({
-      vehicle,
-      summary: listRowSummary('vehicle ' + vehicle.vehiclePlate, vehicle, now),
-      plateEm: plateWidthEm(vehicle.vehiclePlate),
-    }));
+    const held = this.phoneReminderIds();
+    return this.vehicles()?.map((vehicle) => {
+      const summary = listRowSummary('vehicle ' + vehicle.vehiclePlate, vehicle, now);
+      const reminders = reminderMark(
+        vehicle.subscriptions,
+        held.size > 0 && held.has(this.reminderHealth.phoneIdFor(vehicle.vehiclePlate)),
+      );
+      return {
+        vehicle,
+        summary,
+        reminders,
+        plateEm: plateWidthEm(vehicle.vehiclePlate),
+      };
+    });
   });
+  /** The soonest expiry of every stored item, vehicles and licence alike. */
+  protected readonly dueNext = computed(() => {
+    const licence = this.licence();
+    const items: DueItem[] = (this.vehicles() ?? []).map((vehicle) => ({
+      kind: 'vehicle',
+      plate: vehicle.vehiclePlate,
+      expiry: vehicle.expiry,
+    }));
+    if (licence) {
+      items.push({ kind: 'licence', licenceNumber: String(licence.licenceNumber), expiry: licence.expiry });
+    }
+    return dueNext(items);
+  });
+  protected readonly notices = computed(() =>
+    this.reminderHealth.notices().map((notice) => ({ notice, ...noticeTexts(notice) })),
+  );
+  /** The notice whose action runs; its buttons wait. */
+  protected readonly noticeBusy = signal<string | undefined>(undefined);
+  /** Why the phone still refused, under the notice it belongs to. */
+  protected readonly noticeRefusals = signal<ReadonlyMap<string, string>>(new Map());
+  protected readonly noticeStatus = signal('');
   /** The rows drawn so far: all of them, once a long list has been drawn the first time. */
   protected readonly drawnRows = computed(() => this.rows()?.slice(0, this.rowLimit.value()));
   protected readonly announcement = computed(() => vehiclesCheckingAnnouncement(this.refreshProgress()));
@@ -98,6 +148,10 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
 
   loadItems(): void {
     Logger.info('Loading Vehicles....');
+    this.watchLicence();
+    this.reminderHealth.watch();
+    this.checkedPlates = undefined;
+    void this.readPhoneReminders();
     this.loadWith({
       loaderText: 'Loading vehicles...',
       notRefreshedMessage: Messages.vehiclesNotRefreshed,
@@ -115,9 +169,104 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
       show: (vehicles) => {
         this.vehicles.set(vehicles);
         this.rowLimit.cover(vehicles.length);
+        this.checkRemindersOnChange(vehicles);
       },
       failed: (error) => this.reportListFailure('Fetch vehicles failed: ', error),
     });
+  }
+
+  /** The licence is followed without its look-up, which belongs to the Licence tab. */
+  private watchLicence(): void {
+    this.licenceWatch?.unsubscribe();
+    this.licenceWatch = this.storedLicence.watch().subscribe((licence) => this.licence.set(licence));
+    this.listen(this.licenceWatch);
+  }
+
+  /** Every row is drawn again when the phone's reminders change, so only then. */
+  private async readPhoneReminders(): Promise<void> {
+    const ids = await this.reminderHealth.scheduledPhoneIds();
+    const shown = this.phoneReminderIds();
+    if (ids.size !== shown.size || [...ids].some((id) => !shown.has(id))) {
+      this.phoneReminderIds.set(ids);
+    }
+  }
+
+  /** The first list of an entry, and every added or removed plate, is checked against the phone. */
+  private checkRemindersOnChange(vehicles: VehicleRecord[]): void {
+    const plates = vehicles.map((vehicle) => vehicle.vehiclePlate).join('\n');
+    if (plates !== this.checkedPlates) {
+      this.checkedPlates = plates;
+      void this.reminderHealth.check();
+    }
+  }
+
+  openDueNext(due: DueNext): void {
+    if (due.item.kind === 'vehicle') {
+      const plate = due.item.plate;
+      const vehicle = this.vehicles()?.find((shown) => shown.vehiclePlate === plate);
+      if (vehicle) {
+        this.gotoDetail(vehicle);
+      }
+    } else {
+      Logger.info('Navigating to driver licence details page from the due-next card');
+      void this.navController.navigateForward(['/', 'licence', 'detail']);
+    }
+  }
+
+  async actOnNotice(notice: ReminderNotice): Promise<void> {
+    if (this.noticeBusy()) {
+      return;
+    }
+    this.noticeBusy.set(notice.key);
+    this.noticeStatus.set('');
+    try {
+      const refusal = await this.reminderHealth.act(notice);
+      const refusals = new Map(this.noticeRefusals());
+      if (refusal) {
+        refusals.set(notice.key, refusal);
+      } else {
+        refusals.delete(notice.key);
+        this.noticeStatus.set(noticeDone(notice));
+      }
+      this.noticeRefusals.set(refusals);
+      await this.readPhoneReminders();
+    } catch (error) {
+      this.alertCtrlService.showErrorMessage('Device reminders failed: ', error);
+    } finally {
+      this.noticeBusy.set(undefined);
+      this.keepFocusOnTheList();
+    }
+  }
+
+  async putNoticeAside(notice: ReminderNotice): Promise<void> {
+    if (this.noticeBusy()) {
+      return;
+    }
+    this.noticeBusy.set(notice.key);
+    try {
+      await this.reminderHealth.putAside(notice);
+    } finally {
+      this.noticeBusy.set(undefined);
+      this.keepFocusOnTheList();
+    }
+  }
+
+  /** A notice that goes takes the focus with it: it moves on to the next notice, else the card or a row. */
+  private keepFocusOnTheList(): void {
+    afterNextRender(
+      () => {
+        const focused = this.host.ownerDocument.activeElement;
+        if (focused && focused !== this.host.ownerDocument.body && focused.isConnected) {
+          return;
+        }
+        this.host
+          .querySelector<HTMLElement>(
+            '.reminder-notice ion-button, .due-next, .vehicle-summary, ion-fab-button',
+          )
+          ?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   gotoDetail(vehicle: VehicleRecord): void {

@@ -1,4 +1,11 @@
-import { LocalNotifications, LocalNotificationRequest, NotificationPermission } from '../local-notifications';
+import {
+  ExactAlarmPermission,
+  LocalNotificationRequest,
+  LocalNotifications,
+  NotificationPermission,
+  ReminderSetting,
+} from '../local-notifications';
+import { toNativeNotificationId } from '../notification-id-mapping';
 
 /** Holds reminders for this page's lifetime; a browser has no notification centre to keep them. */
 export class InMemoryLocalNotifications implements LocalNotifications {
@@ -36,5 +43,20 @@ export class InMemoryLocalNotifications implements LocalNotifications {
 
   async cancel(id: number): Promise<void> {
     this.reminders.delete(id);
+  }
+
+  async scheduledIds(): Promise<number[]> {
+    const now = Date.now();
+    return [...this.reminders.values()]
+      .filter((reminder) => reminder.at.getTime() > now)
+      .map((reminder) => toNativeNotificationId(reminder.id));
+  }
+
+  async checkExactAlarms(): Promise<ExactAlarmPermission> {
+    return 'granted';
+  }
+
+  async openSetting(setting: ReminderSetting): Promise<NotificationPermission | ExactAlarmPermission> {
+    return setting === 'notifications' ? this.checkPermission() : this.checkExactAlarms();
   }
 }

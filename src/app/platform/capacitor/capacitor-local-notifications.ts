@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
-import { LocalNotifications, NotificationPermission } from '../local-notifications';
+import { ExactAlarmPermission, LocalNotifications, NotificationPermission } from '../local-notifications';
 import { toNativeNotificationId } from '../notification-id-mapping';
 
 async function pending(id: number) {
@@ -12,6 +12,15 @@ async function pending(id: number) {
 /** Android may still ask again after a first refusal ("prompt-with-rationale"). */
 function displayPermission(state: PermissionState): NotificationPermission {
   return state === 'prompt-with-rationale' ? 'prompt' : state;
+}
+
+/** Only Android 12 and later ask for exact alarms; elsewhere the plug-in refuses the question. */
+async function exactAlarms(): Promise<ExactAlarmPermission> {
+  try {
+    return (await Plugin.checkExactNotificationSetting()).exact_alarm === 'granted' ? 'granted' : 'denied';
+  } catch {
+    return 'granted';
+  }
 }
 
 export const capacitorLocalNotifications: LocalNotifications = {
@@ -59,5 +68,17 @@ export const capacitorLocalNotifications: LocalNotifications = {
   },
   async cancel(id) {
     await Plugin.cancel({ notifications: [{ id: toNativeNotificationId(id) }] });
+  },
+  async scheduledIds() {
+    const { notifications } = await Plugin.getAll({ state: 'SCHEDULED' });
+    return notifications.map((notification) => notification.id);
+  },
+  checkExactAlarms: exactAlarms,
+  async openSetting(setting) {
+    if (setting === 'exactAlarms') {
+      return (await Plugin.changeExactNotificationSetting()).exact_alarm === 'granted' ? 'granted' : 'denied';
+    }
+    // The plug-in opens no settings page for notifications; asking again is the one way it has.
+    return displayPermission((await Plugin.requestPermissions()).display);
   },
 };
