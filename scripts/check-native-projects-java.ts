@@ -1,14 +1,16 @@
-// Compiles and runs the Android project's unit tests with the JDK alone: the Java sources without
-// Android imports, the tests, and a stand-in for the two pieces of JUnit 4 they use.
+// Compiles and runs the Android project's unit tests with the JDK and Debian's JUnit 4 (the version
+// Gradle runs): the Java sources without Android imports, and the tests.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { delimiter, join, relative, sep } from 'node:path';
 
 const androidOnly = /^import (android|androidx|com\.getcapacitor)\./m;
 // Java 8's library is close to what Android 7 (the project's minSdk 24) offers, so a later method
 // such as String.isBlank() fails here instead of on an older phone.
 const javaRelease = '8';
+/** Debian's junit4 package; its manifest brings hamcrest along. */
+export const junitJar = process.env['JUNIT_JAR'] ?? '/usr/share/java/junit4.jar';
 
 export function runJavaUnitTests(root: string): boolean {
   const mainSources = javaFiles(join(root, 'android', 'app', 'src', 'main', 'java')).filter(
@@ -24,7 +26,12 @@ export function runJavaUnitTests(root: string): boolean {
         .split(sep)
         .join('.'),
     );
+  if (!existsSync(junitJar)) {
+    console.error(`JUnit 4 is not at ${junitJar}: on Debian apt-get install junit4 (or set JUNIT_JAR)`);
+    return false;
+  }
   const classes = mkdtempSync(join(tmpdir(), 'kestrova-java-'));
+  const classPath = [classes, junitJar].join(delimiter);
   try {
     return (
       run('javac', [
@@ -35,12 +42,14 @@ export function runJavaUnitTests(root: string): boolean {
         // "-options": the JDK's note that release 8 is old is not a fault of the sources.
         '-Xlint:all,-options',
         '-Werror',
+        '-cp',
+        junitJar,
         '-d',
         classes,
         ...mainSources,
         ...testSources,
         ...javaFiles(join(root, 'scripts', 'java-tests')),
-      ]) && run('java', ['-cp', classes, 'RunJavaTests', ...testClasses])
+      ]) && run('java', ['-cp', classPath, 'RunJavaTests', ...testClasses])
     );
   } finally {
     rmSync(classes, { recursive: true, force: true });
