@@ -1,6 +1,6 @@
 // Runs the Capacitor CLI: npm run cap -- sync (or any other cap command). The CLI needs Node 22;
-// on an older Node it runs under a Node 22 that npx takes from the npm registry, so nobody has to
-// install a second Node. After a sync, package.json's version is written into both projects.
+// on an older Node it runs under the Node below, which npx takes from the npm registry, so nobody
+// has to install a second Node. After a sync, package.json's version is written into both projects.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { nativeVersionOf, withAndroidVersion, withIosVersion } from './native-app-version';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const cliNodeMajor = 22;
+/** Exact, so that a sync writes the same files on every machine and on every day. */
+export const cliNodeVersion = '22.24.0';
+const cliNodeMajor = Number(cliNodeVersion.split('.')[0]);
 
 export const androidBuildGradle = join(root, 'android', 'app', 'build.gradle');
 export const iosProjectFile = join(root, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
@@ -17,7 +19,7 @@ export function capCommand(nodeVersion: string, capArgs: readonly string[]): str
   const major = Number(nodeVersion.split('.')[0]);
   return major >= cliNodeMajor
     ? ['npx', '--no-install', 'cap', ...capArgs]
-    : ['npx', '-y', '-p', `node@${cliNodeMajor}`, '--', 'cap', ...capArgs];
+    : ['npx', '-y', '-p', `node@${cliNodeVersion}`, '--', 'cap', ...capArgs];
 }
 
 /** Runs cap with the arguments and returns its exit status. */
