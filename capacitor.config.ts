@@ -1,7 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import packageJson from './package.json';
 
 const config: CapacitorConfig = {
-  appId: 'com.kestrova.app',
+  // The store ids live in package.json, with the build number offset (see the README's releasing section).
+  appId: packageJson.nativeApp.applicationId,
   appName: 'Kestrova',
   webDir: 'www',
   // Capacitor's defaults, written out: the web view's origin decides whose localStorage the

@@ -1,11 +1,19 @@
 // Runs the Capacitor CLI: npm run cap -- sync (or any other cap command). The CLI needs Node 22;
 // on an older Node it runs under the Node below, which npx takes from the npm registry, so nobody
-// has to install a second Node. After a sync, package.json's version is written into both projects.
+// has to install a second Node. After a sync, package.json's version and store ids are written into
+// both projects.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { nativeVersionOf, withAndroidVersion, withIosVersion } from './native-app-version';
+import {
+  nativeAppIdsOf,
+  nativeVersionOf,
+  withAndroidApplicationId,
+  withAndroidVersion,
+  withIosBundleId,
+  withIosVersion,
+} from './native-app-version';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Exact, so that a sync writes the same files on every machine and on every day. */
@@ -37,10 +45,16 @@ export function runCap(capArgs: readonly string[]): number {
 }
 
 function writeAppVersion(): void {
-  const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
-  const version = nativeVersionOf(packageJson.version);
-  rewrite(androidBuildGradle, (text) => withAndroidVersion(text, version));
-  rewrite(iosProjectFile, (text) => withIosVersion(text, version));
+  const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    version: string;
+    nativeApp?: unknown;
+  };
+  const ids = nativeAppIdsOf(packageJson);
+  const version = nativeVersionOf(packageJson.version, ids.versionCodeOffset);
+  rewrite(androidBuildGradle, (text) =>
+    withAndroidApplicationId(withAndroidVersion(text, version), ids.applicationId),
+  );
+  rewrite(iosProjectFile, (text) => withIosBundleId(withIosVersion(text, version), ids.bundleId));
 }
 
 function rewrite(path: string, change: (text: string) => string): void {

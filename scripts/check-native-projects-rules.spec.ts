@@ -5,10 +5,16 @@ import config from '../capacitor.config';
 import packageJson from '../package.json';
 import { checkNativeProjects, type AppFacts, type ProjectFiles } from './check-native-projects-rules';
 import { capacitorPluginsOf, repositoryFiles } from './check-native-projects';
+import { nativeAppIdsOf } from './native-app-version';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const committed = repositoryFiles(root);
-const app: AppFacts = { version: packageJson.version, config, plugins: capacitorPluginsOf(root) };
+const app: AppFacts = {
+  version: packageJson.version,
+  ids: nativeAppIdsOf(packageJson),
+  config,
+  plugins: capacitorPluginsOf(root),
+};
 
 // What a sync writes and git ignores, so that these tests run before any build or sync.
 const synced: Record<string, string> = {
@@ -223,10 +229,17 @@ describe('checkNativeProjects', () => {
     expect(removed[3]).toMatch(/Package\.swift lists @capacitor\/share, which package\.json does not hold/);
   });
 
-  it('reports a version in package.json that the projects do not carry', () => {
+  it('reports a version, build number offset or store id in package.json that the projects do not carry', () => {
     expect(checkNativeProjects(projectWith(), { ...app, version: '1.1.0' })).toEqual([
       "android/app/build.gradle does not carry package.json's version 1.1.0 (10100); run npm run cap -- sync and commit the result",
       `${projectFile} does not carry package.json's version 1.1.0 (10100); run npm run cap -- sync and commit the result`,
+    ]);
+    const update = { applicationId: 'au.example.old', bundleId: 'au.example.Old', versionCodeOffset: 500000 };
+    expect(checkNativeProjects(projectWith(), { ...app, ids: update })).toEqual([
+      "android/app/build.gradle does not carry package.json's version 1.0.0 (510000); run npm run cap -- sync and commit the result",
+      "android/app/build.gradle does not carry package.json's store id au.example.old; run npm run cap -- sync and commit the result",
+      `${projectFile} does not carry package.json's version 1.0.0 (510000); run npm run cap -- sync and commit the result`,
+      `${projectFile} does not carry package.json's store id au.example.Old; run npm run cap -- sync and commit the result`,
     ]);
   });
 

@@ -4,7 +4,14 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { DOMParser, onErrorStopParsing, type Element } from '@xmldom/xmldom';
 import plist, { type PlistObject, type PlistValue } from 'plist';
 import { isDeepStrictEqual } from 'node:util';
-import { nativeVersionOf, withAndroidVersion, withIosVersion } from './native-app-version';
+import {
+  nativeVersionOf,
+  withAndroidApplicationId,
+  withAndroidVersion,
+  withIosBundleId,
+  withIosVersion,
+  type NativeAppIds,
+} from './native-app-version';
 
 /** The repository's files, by path from its root. */
 export interface ProjectFiles {
@@ -16,6 +23,8 @@ export interface ProjectFiles {
 
 export interface AppFacts {
   version: string;
+  /** package.json's nativeApp. */
+  ids: NativeAppIds;
   /** capacitor.config.ts, as the CLI reads it. */
   config: CapacitorConfig;
   /** The dependencies in package.json that are Capacitor plug-ins. */
@@ -264,17 +273,32 @@ function checkSyncedPlugins(files: ProjectFiles, app: AppFacts): string[] {
 }
 
 function checkVersions(files: ProjectFiles, app: AppFacts): string[] {
-  const version = nativeVersionOf(app.version);
+  const version = nativeVersionOf(app.version, app.ids.versionCodeOffset);
   const settings = [
-    { path: 'android/app/build.gradle', withVersion: withAndroidVersion },
-    { path: 'ios/App/App.xcodeproj/project.pbxproj', withVersion: withIosVersion },
+    {
+      path: 'android/app/build.gradle',
+      withVersion: (text: string) => withAndroidVersion(text, version),
+      withId: (text: string) => withAndroidApplicationId(text, app.ids.applicationId),
+      id: app.ids.applicationId,
+    },
+    {
+      path: 'ios/App/App.xcodeproj/project.pbxproj',
+      withVersion: (text: string) => withIosVersion(text, version),
+      withId: (text: string) => withIosBundleId(text, app.ids.bundleId),
+      id: app.ids.bundleId,
+    },
   ];
-  return settings.flatMap(({ path, withVersion }) => {
+  return settings.flatMap(({ path, withVersion, withId, id }) => {
     const text = files.text(path) ?? '';
     try {
-      return withVersion(text, version) === text
-        ? []
-        : [`${path} does not carry package.json's version ${version.name} (${version.code}); ${syncHint}`];
+      return [
+        ...(withVersion(text) === text
+          ? []
+          : [`${path} does not carry package.json's version ${version.name} (${version.code}); ${syncHint}`]),
+        ...(withId(text) === text
+          ? []
+          : [`${path} does not carry package.json's store id ${id}; ${syncHint}`]),
+      ];
     } catch (error) {
       return [`${path}: ${(error as Error).message}`];
     }

@@ -9,6 +9,7 @@ import config from '../capacitor.config';
 import { runCap } from './cap';
 import { checkNativeProjects, type ProjectFiles } from './check-native-projects-rules';
 import { runJavaUnitTests } from './check-native-projects-java';
+import { nativeAppIdsOf } from './native-app-version';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -83,9 +84,13 @@ function main(): number {
     console.error(typeof changed === 'string' ? changed : changed.join('\n'));
     return 1;
   }
-  const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+  const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    version: string;
+    nativeApp?: unknown;
+  };
   const problems = checkNativeProjects(repositoryFiles(root), {
     version: packageJson.version,
+    ids: nativeAppIdsOf(packageJson),
     config,
     plugins: capacitorPluginsOf(root),
   });
