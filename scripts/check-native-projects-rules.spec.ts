@@ -122,6 +122,11 @@ describe('checkNativeProjects', () => {
       `${infoPlist}: UIRequiresFullScreen must not be set`,
     ],
     [
+      'the keystore lines commented out again',
+      { 'android/.gitignore': (text) => text.replace(/^\*\.jks$/m, '#*.jks') },
+      'android/.gitignore must ignore *.jks',
+    ],
+    [
       'a manifest that is not XML',
       { [manifest]: (text) => text.replace('</manifest>', '') },
       `${manifest} does not parse`,

@@ -42,6 +42,7 @@ export function checkNativeProjects(files: ProjectFiles, app: AppFacts): string[
     ...checkBackupRules(files),
     ...checkWebViewFloor(files, app),
     ...checkIosTarget(files),
+    ...checkSigningKeptOut(files),
     ...checkPreviousVersionPlugin(files),
     ...checkSyncedConfig(files, app),
     ...checkSyncedPlugins(files, app),
@@ -180,6 +181,15 @@ function checkIosTarget(files: ProjectFiles): string[] {
     );
   }
   return problems;
+}
+
+/** The release key and its passwords must never be committed. */
+function checkSigningKeptOut(files: ProjectFiles): string[] {
+  const path = 'android/.gitignore';
+  const lines = (files.text(path) ?? '').split('\n').map((line) => line.trim());
+  return ['*.jks', '*.keystore', 'keystore.properties']
+    .filter((pattern) => !lines.includes(pattern))
+    .map((pattern) => `${path} must ignore ${pattern}`);
 }
 
 function checkPreviousVersionPlugin(files: ProjectFiles): string[] {
