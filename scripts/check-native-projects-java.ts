@@ -48,7 +48,7 @@ export function runJavaUnitTests(root: string): boolean {
         classes,
         ...mainSources,
         ...testSources,
-        ...javaFiles(join(root, 'scripts', 'java-tests')),
+        join(root, 'scripts', 'java-tests', 'RunJavaTests.java'),
       ]) && run('java', ['-cp', classPath, 'RunJavaTests', ...testClasses])
     );
   } finally {
