@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import packageJson from './package.json';
+import packageJson from './package.json' with { type: 'json' };
 
 const config: CapacitorConfig = {
   // The store ids live in package.json, with the build number offset (see the README's releasing section).

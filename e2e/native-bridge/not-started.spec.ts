@@ -17,4 +17,14 @@ test.describe('a web view that cannot run the app', () => {
     expect(await calledWith(page, 'SplashScreen', 'hide')).toEqual([{}]);
     expect(pageErrors.splice(0)).toEqual([expect.stringMatching(/regular expression/i)]);
   });
+
+  test("the shell's page for a web view too old tells the splash screen itself to go", async ({
+    startOnAndroid,
+    servers,
+  }) => {
+    const page = await startOnAndroid();
+    await page.goto(`${servers.appUrl}/assets/webview-update.html`);
+    await expect(page.getByRole('alert')).toContainText('Please update “Android System WebView”');
+    expect(await calledWith(page, 'SplashScreen', 'hide')).toEqual([{}]);
+  });
 });
