@@ -27,4 +27,21 @@ test.describe('a web view that cannot run the app', () => {
     await expect(page.getByRole('alert')).toContainText('Please update “Android System WebView”');
     expect(await calledWith(page, 'SplashScreen', 'hide')).toEqual([{}]);
   });
+
+  test('a first file that never arrives is given ten seconds, then the splash screen goes', async ({
+    startOnAndroid,
+    context,
+    page,
+  }) => {
+    // Held, not answered: no error ever comes, only the time passing says the app has not started.
+    await context.route(/\/main-[^/]*\.js$/, () => undefined);
+    await page.clock.install();
+    await startOnAndroid({ waitUntil: 'commit' });
+    await expect(page.locator('app-root')).toBeAttached();
+    await page.clock.runFor(9_000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('alert').getByRole('heading')).toHaveText('Kestrova could not start');
+    expect(await calledWith(page, 'SplashScreen', 'hide')).toEqual([{}]);
+  });
 });

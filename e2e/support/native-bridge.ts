@@ -17,6 +17,8 @@ export interface NativeStartOptions {
   preferences?: Record<string, string>;
   previousVersionAnswer?: string;
   notifications?: FakeNotification[];
+  /** For a page whose files never all arrive: return once the navigation has begun. */
+  waitUntil?: 'commit' | 'load';
 }
 
 interface NativeFixtures {
@@ -47,7 +49,7 @@ export const test = base.extend<NativeFixtures>({
       // The order of the shell's injected script: its globals, the bridge, then the plug-in list.
       await context.addInitScript({ content: bridge });
       await context.addInitScript({ content: pluginScript(plugins) });
-      await page.goto(`${servers.appUrl}/`);
+      await page.goto(`${servers.appUrl}/`, { waitUntil: options.waitUntil ?? 'load' });
       return page;
     });
   },
