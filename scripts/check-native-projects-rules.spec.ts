@@ -5,10 +5,16 @@ import config from '../capacitor.config';
 import packageJson from '../package.json';
 import { checkNativeProjects, type AppFacts, type ProjectFiles } from './check-native-projects-rules';
 import { capacitorPluginsOf, repositoryFiles } from './check-native-projects';
+import { nativeAppIdsOf } from './native-app-version';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const committed = repositoryFiles(root);
-const app: AppFacts = { version: packageJson.version, config, plugins: capacitorPluginsOf(root) };
+const app: AppFacts = {
+  version: packageJson.version,
+  ids: nativeAppIdsOf(packageJson),
+  config,
+  plugins: capacitorPluginsOf(root),
+};
 
 // What a sync writes and git ignores, so that these tests run before any build or sync.
 const synced: Record<string, string> = {
@@ -42,6 +48,7 @@ const iosConfig = 'ios/App/App/capacitor.config.json';
 const infoPlist = 'ios/App/App/Info.plist';
 const privacyManifest = 'ios/App/App/PrivacyInfo.xcprivacy';
 const projectFile = 'ios/App/App.xcodeproj/project.pbxproj';
+const dataExtractionRules = 'android/app/src/main/res/xml/data_extraction_rules.xml';
 
 describe('checkNativeProjects', () => {
   it('finds nothing wrong with the committed projects after a sync', () => {
@@ -58,6 +65,66 @@ describe('checkNativeProjects', () => {
       'the activity free to turn',
       { [manifest]: (text) => text.replace('android:screenOrientation="portrait"', '') },
       `${manifest}: .MainActivity must have android:screenOrientation="portrait"`,
+    ],
+    [
+      'the boot permission left out, so reminders die with a restart',
+      { [manifest]: (text) => text.replace(/.*RECEIVE_BOOT_COMPLETED.*\n/, '') },
+      `${manifest} does not declare <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" />`,
+    ],
+    [
+      'cloud backup turned on',
+      { [manifest]: (text) => text.replace('android:allowBackup="false"', 'android:allowBackup="true"') },
+      `${manifest}: <application> must have android:allowBackup="false"`,
+    ],
+    [
+      'the shared preferences kept in a transfer to a new phone',
+      {
+        [dataExtractionRules]: (text) =>
+          text.replace(/(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="." \/>/, '$1'),
+      },
+      `${dataExtractionRules} must exclude every domain (sharedpref) in <device-transfer>`,
+    ],
+    [
+      'no rules for Android 6 to 11',
+      { [manifest]: (text) => text.replace(/\s*android:fullBackupContent="[^"]*"/, '') },
+      `${manifest}: <application> must name its rules in android:fullBackupContent="@xml/..."`,
+    ],
+    [
+      'an iOS target whose web view cannot parse the app',
+      {
+        [projectFile]: (text) =>
+          text.replace('IPHONEOS_DEPLOYMENT_TARGET = 16.4;', 'IPHONEOS_DEPLOYMENT_TARGET = 15.0;'),
+      },
+      `${projectFile}: every IPHONEOS_DEPLOYMENT_TARGET must be 16.4 (found 15.0, 16.4, 16.4, 16.4)`,
+    ],
+    [
+      'an iPad build without an iPad layout',
+      {
+        [projectFile]: (text) =>
+          text.replace('TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = "1,2";'),
+      },
+      `${projectFile}: every TARGETED_DEVICE_FAMILY must be 1, iPhone only`,
+    ],
+    [
+      'the export-compliance answer left out',
+      { [infoPlist]: (text) => text.replace(/\s*<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, '') },
+      `${infoPlist}: ITSAppUsesNonExemptEncryption must be false`,
+    ],
+    [
+      'the deprecated full-screen key back',
+      {
+        [infoPlist]: (text) =>
+          text.replace(
+            '<key>LSRequiresIPhoneOS</key>',
+            '<key>UIRequiresFullScreen</key><true/><key>LSRequiresIPhoneOS</key>',
+          ),
+      },
+      `${infoPlist}: UIRequiresFullScreen must not be set`,
+    ],
+    [
+      'the keystore lines commented out again',
+      { 'android/.gitignore': (text) => text.replace(/^\*\.jks$/m, '#*.jks') },
+      'android/.gitignore must ignore *.jks',
     ],
     [
       'a manifest that is not XML',
@@ -125,6 +192,23 @@ describe('checkNativeProjects', () => {
     expect(problems[0]).toContain(problem);
   });
 
+  it('reports a web view floor below the browser line of the build and a missing error page', () => {
+    const problems = checkNativeProjects(projectWith(), {
+      ...app,
+      config: {
+        ...config,
+        android: { minWebViewVersion: 60 },
+        server: { ...config.server, errorPath: 'none.html' },
+      },
+    });
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        'capacitor.config.ts must set android.minWebViewVersion to 111 or more',
+        expect.stringMatching(/^capacitor\.config\.ts must set server\.errorPath to a page under src\//),
+      ]),
+    );
+  });
+
   it('reports a plug-in added to or removed from package.json without a sync in every list', () => {
     const added = checkNativeProjects(projectWith(), {
       ...app,
@@ -150,10 +234,17 @@ describe('checkNativeProjects', () => {
     expect(removed[3]).toMatch(/Package\.swift lists @capacitor\/share, which package\.json does not hold/);
   });
 
-  it('reports a version in package.json that the projects do not carry', () => {
+  it('reports a version, build number offset or store id in package.json that the projects do not carry', () => {
     expect(checkNativeProjects(projectWith(), { ...app, version: '1.1.0' })).toEqual([
       "android/app/build.gradle does not carry package.json's version 1.1.0 (10100); run npm run cap -- sync and commit the result",
       `${projectFile} does not carry package.json's version 1.1.0 (10100); run npm run cap -- sync and commit the result`,
+    ]);
+    const update = { applicationId: 'au.example.old', bundleId: 'au.example.Old', versionCodeOffset: 500000 };
+    expect(checkNativeProjects(projectWith(), { ...app, ids: update })).toEqual([
+      "android/app/build.gradle does not carry package.json's version 1.0.0 (510000); run npm run cap -- sync and commit the result",
+      "android/app/build.gradle does not carry package.json's store id au.example.old; run npm run cap -- sync and commit the result",
+      `${projectFile} does not carry package.json's version 1.0.0 (510000); run npm run cap -- sync and commit the result`,
+      `${projectFile} does not carry package.json's store id au.example.Old; run npm run cap -- sync and commit the result`,
     ]);
   });
 

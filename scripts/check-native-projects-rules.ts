@@ -4,7 +4,14 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { DOMParser, onErrorStopParsing, type Element } from '@xmldom/xmldom';
 import plist, { type PlistObject, type PlistValue } from 'plist';
 import { isDeepStrictEqual } from 'node:util';
-import { nativeVersionOf, withAndroidVersion, withIosVersion } from './native-app-version';
+import {
+  nativeVersionOf,
+  withAndroidApplicationId,
+  withAndroidVersion,
+  withIosBundleId,
+  withIosVersion,
+  type NativeAppIds,
+} from './native-app-version';
 
 /** The repository's files, by path from its root. */
 export interface ProjectFiles {
@@ -16,6 +23,8 @@ export interface ProjectFiles {
 
 export interface AppFacts {
   version: string;
+  /** package.json's nativeApp. */
+  ids: NativeAppIds;
   /** capacitor.config.ts, as the CLI reads it. */
   config: CapacitorConfig;
   /** The dependencies in package.json that are Capacitor plug-ins. */
@@ -30,6 +39,10 @@ const syncHint = 'run npm run cap -- sync and commit the result';
 export function checkNativeProjects(files: ProjectFiles, app: AppFacts): string[] {
   return [
     ...checkAndroidManifest(files),
+    ...checkBackupRules(files),
+    ...checkWebViewFloor(files, app),
+    ...checkIosTarget(files),
+    ...checkSigningKeptOut(files),
     ...checkPreviousVersionPlugin(files),
     ...checkSyncedConfig(files, app),
     ...checkSyncedPlugins(files, app),
@@ -46,6 +59,7 @@ const requiredPermissions = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 function checkAndroidManifest(files: ProjectFiles): string[] {
@@ -73,6 +87,109 @@ function checkAndroidManifest(files: ProjectFiles): string[] {
     problems.push(`${path}: .MainActivity must have android:screenOrientation="portrait"`);
   }
   return problems;
+}
+
+// The store holds personal details and reminders whose alarms a restore would not bring back:
+// nothing of the app may go to a backup or to a new phone.
+const backupRules = [
+  { attribute: 'fullBackupContent', root: 'full-backup-content', sections: [undefined] },
+  {
+    attribute: 'dataExtractionRules',
+    root: 'data-extraction-rules',
+    sections: ['cloud-backup', 'device-transfer'],
+  },
+] as const;
+const backupDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+function checkBackupRules(files: ProjectFiles): string[] {
+  const path = `${androidMain}/AndroidManifest.xml`;
+  const manifest = parseXml(files, path);
+  if (typeof manifest === 'string') {
+    return [];
+  }
+  const [application] = childElements(manifest, 'application');
+  if (!application) {
+    return [`${path} has no <application>`];
+  }
+  const problems: string[] = [];
+  if (application.getAttributeNS(androidNamespace, 'allowBackup') !== 'false') {
+    problems.push(`${path}: <application> must have android:allowBackup="false"`);
+  }
+  for (const { attribute, root, sections } of backupRules) {
+    const resource = /^@xml\/(\w+)$/.exec(application.getAttributeNS(androidNamespace, attribute) ?? '')?.[1];
+    if (!resource) {
+      problems.push(`${path}: <application> must name its rules in android:${attribute}="@xml/..."`);
+      continue;
+    }
+    const rulesPath = `${androidRes}/xml/${resource}.xml`;
+    const rules = parseXml(files, rulesPath);
+    if (typeof rules === 'string') {
+      problems.push(rules);
+      continue;
+    }
+    for (const section of sections) {
+      const [element] = section === undefined ? [rules] : childElements(rules, section);
+      const excluded = element
+        ? childElements(element, 'exclude')
+            .filter((exclude) => exclude.getAttribute('path') === '.')
+            .map((exclude) => exclude.getAttribute('domain'))
+        : [];
+      const kept = backupDomains.filter((domain) => !excluded.includes(domain));
+      if (rules.tagName !== root || kept.length > 0) {
+        problems.push(
+          `${rulesPath} must exclude every domain (${kept.join(', ') || root}) in <${section ?? root}>`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+// The build's browser line: older web views cannot parse the app's code.
+const minimumChrome = 111;
+const minimumIos = '16.4';
+
+function checkWebViewFloor(files: ProjectFiles, app: AppFacts): string[] {
+  const problems: string[] = [];
+  const floor = app.config.android?.minWebViewVersion;
+  if (floor === undefined || floor < minimumChrome) {
+    problems.push(`capacitor.config.ts must set android.minWebViewVersion to ${minimumChrome} or more`);
+  }
+  const errorPath = app.config.server?.errorPath;
+  if (!errorPath || files.text(`src/${errorPath}`) === undefined) {
+    problems.push(
+      `capacitor.config.ts must set server.errorPath to a page under src/ that tells the user to update the web view`,
+    );
+  }
+  return problems;
+}
+
+function checkIosTarget(files: ProjectFiles): string[] {
+  const path = 'ios/App/App.xcodeproj/project.pbxproj';
+  const project = files.text(path) ?? '';
+  const targets = matchesOf(project, /IPHONEOS_DEPLOYMENT_TARGET = ([^;]+);/g);
+  const families = matchesOf(project, /TARGETED_DEVICE_FAMILY = ([^;]+);/g);
+  const problems: string[] = [];
+  if (targets.length === 0 || targets.some((target) => target !== minimumIos)) {
+    problems.push(
+      `${path}: every IPHONEOS_DEPLOYMENT_TARGET must be ${minimumIos} (found ${targets.join(', ')})`,
+    );
+  }
+  if (families.length === 0 || families.some((family) => family !== '1')) {
+    problems.push(
+      `${path}: every TARGETED_DEVICE_FAMILY must be 1, iPhone only (found ${families.join(', ')})`,
+    );
+  }
+  return problems;
+}
+
+/** The release key and its passwords must never be committed. */
+function checkSigningKeptOut(files: ProjectFiles): string[] {
+  const path = 'android/.gitignore';
+  const lines = (files.text(path) ?? '').split('\n').map((line) => line.trim());
+  return ['*.jks', '*.keystore', 'keystore.properties']
+    .filter((pattern) => !lines.includes(pattern))
+    .map((pattern) => `${path} must ignore ${pattern}`);
 }
 
 function checkPreviousVersionPlugin(files: ProjectFiles): string[] {
@@ -166,17 +283,32 @@ function checkSyncedPlugins(files: ProjectFiles, app: AppFacts): string[] {
 }
 
 function checkVersions(files: ProjectFiles, app: AppFacts): string[] {
-  const version = nativeVersionOf(app.version);
+  const version = nativeVersionOf(app.version, app.ids.versionCodeOffset);
   const settings = [
-    { path: 'android/app/build.gradle', withVersion: withAndroidVersion },
-    { path: 'ios/App/App.xcodeproj/project.pbxproj', withVersion: withIosVersion },
+    {
+      path: 'android/app/build.gradle',
+      withVersion: (text: string) => withAndroidVersion(text, version),
+      withId: (text: string) => withAndroidApplicationId(text, app.ids.applicationId),
+      id: app.ids.applicationId,
+    },
+    {
+      path: 'ios/App/App.xcodeproj/project.pbxproj',
+      withVersion: (text: string) => withIosVersion(text, version),
+      withId: (text: string) => withIosBundleId(text, app.ids.bundleId),
+      id: app.ids.bundleId,
+    },
   ];
-  return settings.flatMap(({ path, withVersion }) => {
+  return settings.flatMap(({ path, withVersion, withId, id }) => {
     const text = files.text(path) ?? '';
     try {
-      return withVersion(text, version) === text
-        ? []
-        : [`${path} does not carry package.json's version ${version.name} (${version.code}); ${syncHint}`];
+      return [
+        ...(withVersion(text) === text
+          ? []
+          : [`${path} does not carry package.json's version ${version.name} (${version.code}); ${syncHint}`]),
+        ...(withId(text) === text
+          ? []
+          : [`${path} does not carry package.json's store id ${id}; ${syncHint}`]),
+      ];
     } catch (error) {
       return [`${path}: ${(error as Error).message}`];
     }
@@ -194,16 +326,17 @@ function checkInfoPlist(files: ProjectFiles, app: AppFacts): string[] {
     CFBundleShortVersionString: '$(MARKETING_VERSION)',
     CFBundleVersion: '$(CURRENT_PROJECT_VERSION)',
     UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
-    'UISupportedInterfaceOrientations~ipad': [
-      'UIInterfaceOrientationPortrait',
-      'UIInterfaceOrientationPortraitUpsideDown',
-    ],
-    // Without it App Store Connect refuses an iPad app that does not turn to landscape.
-    UIRequiresFullScreen: true,
+    // HTTPS only, which needs no export declaration: App Store Connect then asks nothing at upload.
+    ITSAppUsesNonExemptEncryption: false,
   };
-  return Object.entries(expected)
-    .filter(([key, value]) => !isDeepStrictEqual(info[key], value))
-    .map(([key, value]) => `${path}: ${key} must be ${JSON.stringify(value)}`);
+  // iPhone only: these belong to an iPad layout, which the app does not have.
+  const absent = ['UISupportedInterfaceOrientations~ipad', 'UIRequiresFullScreen'];
+  return [
+    ...Object.entries(expected)
+      .filter(([key, value]) => !isDeepStrictEqual(info[key], value))
+      .map(([key, value]) => `${path}: ${key} must be ${JSON.stringify(value)}`),
+    ...absent.filter((key) => key in info).map((key) => `${path}: ${key} must not be set`),
+  ];
 }
 
 // The reasons Apple accepts for the required-reason APIs that these plug-ins call.

@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import config from '../capacitor.config';
 import { runCap } from './cap';
 import { checkNativeProjects, type ProjectFiles } from './check-native-projects-rules';
-import { runJavaUnitTests } from './check-native-projects-java';
+import { androidApiTools, checkAgainstAndroidApi, runJavaUnitTests } from './check-native-projects-java';
+import { nativeAppIdsOf } from './native-app-version';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -60,9 +61,28 @@ function changedNativeFiles(): string[] | string {
   return status.stdout.split('\n').filter((line) => line.trim() !== '');
 }
 
+/** Required where .ci/run has installed the tools; elsewhere a missing tool is named and skipped. */
+function checkAndroidApi(): boolean {
+  const tools = androidApiTools();
+  if (typeof tools === 'string') {
+    if (process.env['KESTROVA_REQUIRE_ANDROID_API']) {
+      console.error(`The Java cannot be checked against Android's API: ${tools}`);
+      return false;
+    }
+    console.warn(`Skipped the check of the Java against Android's API: ${tools}`);
+    return true;
+  }
+  console.log("The Android project's Java against Android's API, as dex, with its resources linked");
+  const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { nativeApp?: unknown };
+  return checkAgainstAndroidApi(root, tools, nativeAppIdsOf(packageJson).applicationId);
+}
+
 function main(): number {
   console.log('Java unit tests of the Android project');
   if (!runJavaUnitTests(root)) {
+    return 1;
+  }
+  if (!checkAndroidApi()) {
     return 1;
   }
   if (!existsSync(join(root, config.webDir ?? 'www', 'index.html'))) {
@@ -83,9 +103,13 @@ function main(): number {
     console.error(typeof changed === 'string' ? changed : changed.join('\n'));
     return 1;
   }
-  const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+  const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    version: string;
+    nativeApp?: unknown;
+  };
   const problems = checkNativeProjects(repositoryFiles(root), {
     version: packageJson.version,
+    ids: nativeAppIdsOf(packageJson),
     config,
     plugins: capacitorPluginsOf(root),
   });

@@ -31,7 +31,7 @@ interface AppFixtures {
 }
 
 /** Lets a page on the test origin reach the device endpoints, as the native HTTP bridge would. */
-async function routeDeviceEndpoints(context: BrowserContext, simulatorUrl: string): Promise<void> {
+export async function routeDeviceEndpoints(context: BrowserContext, simulatorUrl: string): Promise<void> {
   const cors = {
     'access-control-allow-origin': '*',
     'access-control-allow-headers': 'Content-Type',

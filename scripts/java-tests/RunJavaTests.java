@@ -1,36 +1,26 @@
-import java.lang.reflect.InvocationTargetException;
-import java.lang.reflect.Method;
-import java.util.Arrays;
-import java.util.Comparator;
-import org.junit.Test;
+import java.util.ArrayList;
+import java.util.List;
+import org.junit.internal.TextListener;
+import org.junit.runner.JUnitCore;
+import org.junit.runner.Result;
 
-/** Runs the @Test methods of the classes named as arguments; exits with 1 when one fails or none ran. */
+/**
+ * Runs the JUnit 4 test classes named as arguments; exits with 1 when one fails or none ran
+ * (JUnitCore alone reports "OK (0 tests)" for a test folder that lost its tests).
+ */
 public final class RunJavaTests {
 
-    public static void main(String[] classNames) throws ReflectiveOperationException {
-        int passed = 0;
-        int failed = 0;
+    public static void main(String[] classNames) throws ClassNotFoundException {
+        List<Class<?>> classes = new ArrayList<>();
         for (String className : classNames) {
-            Class<?> testClass = Class.forName(className);
-            Method[] methods = testClass.getDeclaredMethods();
-            Arrays.sort(methods, Comparator.comparing(Method::getName));
-            for (Method method : methods) {
-                if (!method.isAnnotationPresent(Test.class)) {
-                    continue;
-                }
-                String name = testClass.getSimpleName() + "." + method.getName();
-                try {
-                    method.invoke(testClass.getDeclaredConstructor().newInstance());
-                    passed++;
-                    System.out.println("  ok    " + name);
-                } catch (InvocationTargetException failure) {
-                    failed++;
-                    System.out.println("  FAIL  " + name + ": " + failure.getCause());
-                }
-            }
+            classes.add(Class.forName(className));
         }
-        System.out.println("Java unit tests: " + passed + " passed, " + failed + " failed");
-        if (failed > 0 || passed == 0) {
+        JUnitCore junit = new JUnitCore();
+        junit.addListener(new TextListener(System.out));
+        Result result = junit.run(classes.toArray(new Class<?>[0]));
+        System.out.println(
+            "Java unit tests: " + result.getRunCount() + " run, " + result.getFailureCount() + " failed");
+        if (!result.wasSuccessful() || result.getRunCount() == 0) {
             System.exit(1);
         }
     }

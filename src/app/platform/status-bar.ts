@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 export interface StatusBarFacility {
-  /** Dark text on a light bar. */
+  /** Light icons and text over the app's blue header, which the page draws under the bar. */
   styleDefault(): Promise<void>;
 }
 

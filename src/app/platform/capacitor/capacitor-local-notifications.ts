@@ -1,11 +1,19 @@
-import type { PermissionState } from '@capacitor/core';
+import { Capacitor, type PermissionState } from '@capacitor/core';
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import { ExactAlarmPermission, LocalNotifications, NotificationPermission } from '../local-notifications';
 import { toNativeNotificationId } from '../notification-id-mapping';
+import { scheduledAtSeconds } from './scheduled-at';
 
-async function pending(id: number) {
+/**
+ * The app's own channel on Android, so that the user can silence reminders apart from anything else;
+ * private on a locked screen, since a reminder names the plate or licence.
+ */
+export const REMINDER_CHANNEL = { id: 'renewal-reminders', name: 'Renewal reminders' } as const;
+
+/** Android keeps a one-shot's record after it has fired: only the state-aware query tells what is still to come. */
+async function scheduled(id: number) {
   const nativeId = toNativeNotificationId(id);
-  const { notifications } = await Plugin.getPending();
+  const { notifications } = await Plugin.getAll({ state: 'SCHEDULED' });
   return notifications.find((notification) => notification.id === nativeId);
 }
 
@@ -23,6 +31,25 @@ async function exactAlarms(): Promise<ExactAlarmPermission> {
   }
 }
 
+let channel: Promise<void> | undefined;
+
+/**
+ * Creates the reminder channel once (Android only; iOS has no channels). A failed attempt is
+ * tried again with the next reminder, which would not be shown without it.
+ */
+export function ensureReminderChannel(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') {
+    return Promise.resolve();
+  }
+  channel ??= Plugin.createChannel({ ...REMINDER_CHANNEL, importance: 3, visibility: 0 }).catch(
+    (error: unknown) => {
+      channel = undefined;
+      throw error;
+    },
+  );
+  return channel;
+}
+
 export const capacitorLocalNotifications: LocalNotifications = {
   async checkPermission() {
     return displayPermission((await Plugin.checkPermissions()).display);
@@ -31,6 +58,7 @@ export const capacitorLocalNotifications: LocalNotifications = {
     return displayPermission((await Plugin.requestPermissions()).display);
   },
   async schedule({ id, title, text, at }) {
+    await ensureReminderChannel();
     // A renewal reminder is set for a chosen minute: on Android it needs an exact alarm, and one
     // that may wake a dozing phone. Without the user's leave for exact alarms Android delivers it
     // late; that is still better than none, so it is not made mandatory.
@@ -42,29 +70,27 @@ export const capacitorLocalNotifications: LocalNotifications = {
           body: text,
           schedule: { at, allowWhileIdle: true },
           isExactNotification: true,
+          channelId: REMINDER_CHANNEL.id,
         },
       ],
     });
     return warning?.message;
   },
   async isPresent(id) {
-    if (await pending(id)) {
-      return true;
-    }
-    const nativeId = toNativeNotificationId(id);
-    const { notifications } = await Plugin.getDeliveredNotifications();
-    return notifications.some((notification) => notification.id === nativeId);
+    // Still to come or shown and not yet cleared.
+    const { notifications } = await Plugin.getByIds({ ids: [toNativeNotificationId(id)] });
+    return notifications.length > 0;
   },
   async isScheduled(id) {
-    return (await pending(id)) !== undefined;
+    return (await scheduled(id)) !== undefined;
   },
   async get(id) {
-    const found = await pending(id);
-    const at = found?.schedule?.at;
-    if (!at) {
+    const found = await scheduled(id);
+    const at = scheduledAtSeconds(found?.schedule?.at);
+    if (at === undefined) {
       throw new Error(`No scheduled notification with id ${id}`);
     }
-    return { id, at: Math.floor(new Date(at).getTime() / 1000) };
+    return { id, at };
   },
   async cancel(id) {
     await Plugin.cancel({ notifications: [{ id: toNativeNotificationId(id) }] });

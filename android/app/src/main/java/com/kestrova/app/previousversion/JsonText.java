@@ -7,13 +7,17 @@ import java.util.Map;
 
 /**
  * Reads and writes JSON text with the JDK alone (org.json is part of Android, not of Java). Objects
- * become maps, arrays lists, numbers doubles; anything that is not JSON throws
- * IllegalArgumentException.
+ * become maps, arrays lists, numbers doubles; anything that is not JSON, or nests deeper than
+ * {@link #MAX_DEPTH}, throws IllegalArgumentException.
  */
 final class JsonText {
 
+    /** Far beyond any stored list; a deeper text would otherwise exhaust the stack of the thread that reads it. */
+    static final int MAX_DEPTH = 64;
+
     private final String text;
     private int position;
+    private int depth;
 
     private JsonText(String text) {
         this.text = text;
@@ -52,9 +56,15 @@ final class JsonText {
         char c = text.charAt(position);
         switch (c) {
             case '{':
-                return object();
+                enter();
+                Map<String, Object> members = object();
+                depth--;
+                return members;
             case '[':
-                return array();
+                enter();
+                List<Object> elements = array();
+                depth--;
+                return elements;
             case '"':
                 return string();
             case 't':
@@ -68,6 +78,12 @@ final class JsonText {
                     return number();
                 }
                 throw malformed("unexpected '" + c + "'");
+        }
+    }
+
+    private void enter() {
+        if (++depth > MAX_DEPTH) {
+            throw malformed("nesting deeper than " + MAX_DEPTH);
         }
     }
 

@@ -18,16 +18,23 @@ public class VelmarkSharedPreferenceDataPlugin extends Plugin {
     static final String PREFERENCES_FILE = "VelmarkVehicleData";
     static final String VEHICLE_DETAILS_KEY = "vehicleDetails";
 
-    /** The app's argument selects nothing: there is only one list. */
+    /**
+     * The app's argument selects nothing: there is only one list. Whatever goes wrong rejects the
+     * call, which the app logs: a throw escaping a plug-in method would end the app at every start.
+     */
     @PluginMethod
     public void fetchVehicleDetails(PluginCall call) {
-        // getAll() instead of getString(): a value of another type must not throw.
-        Object stored = getContext()
-            .getSharedPreferences(PREFERENCES_FILE, Context.MODE_PRIVATE)
-            .getAll()
-            .get(VEHICLE_DETAILS_KEY);
-        JSObject answer = new JSObject();
-        answer.put("value", PreviousVersionPlates.answerFor(stored));
-        call.resolve(answer);
+        try {
+            // getAll() instead of getString(): a value of another type must not throw.
+            Object stored = getContext()
+                .getSharedPreferences(PREFERENCES_FILE, Context.MODE_PRIVATE)
+                .getAll()
+                .get(VEHICLE_DETAILS_KEY);
+            JSObject answer = new JSObject();
+            answer.put("value", PreviousVersionPlates.answerFor(stored));
+            call.resolve(answer);
+        } catch (RuntimeException | Error failure) {
+            call.reject("The previous version's plates could not be read", new Exception(failure));
+        }
     }
 }

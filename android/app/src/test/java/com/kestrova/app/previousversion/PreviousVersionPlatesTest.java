@@ -46,4 +46,27 @@ public class PreviousVersionPlatesTest {
             "[{\"plateNumber\":\"A\\\"B\\\\C/D\u00c9\\u000a\\u0001\u00c9\"}]",
             PreviousVersionPlates.answerFor(stored));
     }
+
+    @Test
+    public void nestingUpToTheLimitIsReadAndDeeperGivesAnEmptyArrayInsteadOfOverflowingTheStack() {
+        String plate = "{\"plateNumber\":\"1ABC123\",\"extra\":";
+        StringBuilder deepest = new StringBuilder("[").append(plate);
+        // The outer array and the plate's object are two levels; the rest are nested in "extra".
+        int inner = JsonText.MAX_DEPTH - 2;
+        deepest.append(repeat("[", inner)).append(repeat("]", inner)).append("}]");
+        assertEquals("[{\"plateNumber\":\"1ABC123\"}]", PreviousVersionPlates.answerFor(deepest.toString()));
+
+        String tooDeep = "[" + plate + repeat("[", inner + 1) + repeat("]", inner + 1) + "}]";
+        assertEquals("[]", PreviousVersionPlates.answerFor(tooDeep));
+        String hostile = repeat("[", 100_000);
+        assertEquals("[]", PreviousVersionPlates.answerFor(hostile));
+    }
+
+    private static String repeat(String text, int times) {
+        StringBuilder repeated = new StringBuilder();
+        for (int i = 0; i < times; i++) {
+            repeated.append(text);
+        }
+        return repeated.toString();
+    }
 }
