@@ -18,6 +18,7 @@ import { DriverLicenceService } from '../../services/driver-licence.service';
 import { ListPageBase } from '../shared/list-page-base';
 import { listRowSummary } from '../shared/list-rows/list-row-summary';
 import { ListStatusComponent } from '../shared/list-rows/list-status.component';
+import { ReminderMarksComponent } from '../shared/list-rows/reminder-marks.component';
 import {
   type DriverLicenceAddForm,
   DriverLicenceAddHandoff,
@@ -44,6 +45,7 @@ const notFoundMessage = (licenceNumber: string) =>
     IonFabButton,
     IonFooter,
     ListStatusComponent,
+    ReminderMarksComponent,
   ],
   templateUrl: './driver-licence-list.page.html',
   styleUrl: './driver-licence-list.page.scss',

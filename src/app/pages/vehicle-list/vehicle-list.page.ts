@@ -38,6 +38,7 @@ import { plateWidthEm } from '../shared/plate-fit/plate-width';
 import { listRowSummary } from '../shared/list-rows/list-row-summary';
 import { withPlateAlertKeys } from './plate-alert-keys';
 import { ListStatusComponent } from '../shared/list-rows/list-status.component';
+import { ReminderMarksComponent } from '../shared/list-rows/reminder-marks.component';
 import { vehiclesCheckingAnnouncement } from '../shared/list-rows/refresh-progress-text';
 import { checkPlateForm, PlateMessages, PlateValidation } from '../../core/vehicle-plate-rules';
 import { IonIconElement } from '../shared/ion-icon-element';
@@ -61,6 +62,7 @@ const ADD_BUTTON_CLASS = 'add-plate-button';
     IonFab,
     IonFabButton,
     ListStatusComponent,
+    ReminderMarksComponent,
   ],
   templateUrl: './vehicle-list.page.html',
   styleUrl: './vehicle-list.page.scss',
