@@ -34,6 +34,8 @@ export class SubscriptionDetailsComponent {
   readonly canModifyNotifications = input<boolean | undefined>();
   /** The record shown is not current: what the service holds for SMS and e-mail is not known. */
   readonly stale = input(false);
+  /** The service is being asked: what it holds is not known yet, though it may be soon. */
+  readonly checking = input(false);
   readonly licenceId = input.required<string>();
   /** What a row says for a kind of reminder the licence does not have. */
   readonly subscriptionNotFoundText = input.required<string>();
@@ -78,7 +80,7 @@ export class SubscriptionDetailsComponent {
 
   /** The device holds its own reminders; only the service's could be out of date. */
   isUnchecked(type: SubscriptionType): boolean {
-    return this.stale() && type !== SubscriptionType.Device;
+    return this.stale() && !this.checking() && type !== SubscriptionType.Device;
   }
 
   /** Device reminders can always be changed; SMS and e-mail only after a successful look-up. */
