@@ -111,6 +111,12 @@ export class AlertCtrlService {
     if (returnFocusTo) {
       returnFocusAfter(alert, returnFocusTo);
     }
+    // The framework focuses a lone button once the alert is up, which scrolls a tall alert to its
+    // end; it opens at its top, the focus staying on the button.
+    const wrapper = alert.querySelector('.alert-wrapper');
+    if (wrapper) {
+      wrapper.scrollTop = 0;
+    }
     // Long texts scroll; a focusable message lets keyboard users scroll them too.
     alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
   }
