@@ -44,6 +44,16 @@ function chosenDayText(drawing: ShadowRoot): string {
   return day && !Number.isNaN(chosen.getTime()) ? formatDatePattern(chosen, 'dd MMM yyyy') : '';
 }
 
+/** The picker's Cancel and Done, drawn by the framework 32 px high: thumb-sized, as the app's other buttons. */
+function sizeActionButtons(datetime: HTMLElement, drawing: ShadowRoot): void {
+  const height = datetime.classList.contains('ios') ? '44px' : '48px';
+  for (const button of Array.from(
+    drawing.querySelectorAll<HTMLElement>('.datetime-action-buttons ion-button'),
+  )) {
+    button.style.minHeight = height;
+  }
+}
+
 /**
  * Makes the calendar one control with the year list: its heading stays drawn but is neither a
  * Tab stop nor a second year control, and a chosen day says so as a button may (the framework
@@ -160,7 +170,11 @@ export class PickerFieldComponent {
   /** The picker's own limit is back once it is shown; the year list follows the calendar from then on. */
   protected pickerShown(): void {
     this.pickerMax.set(this.max());
-    const drawing = this.datetime()?.nativeElement.shadowRoot;
+    const datetime = this.datetime()?.nativeElement;
+    const drawing = datetime?.shadowRoot;
+    if (datetime && drawing) {
+      sizeActionButtons(datetime, drawing);
+    }
     if (!drawing || this.kind() !== 'date') {
       return;
     }
