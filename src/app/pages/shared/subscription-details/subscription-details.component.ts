@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../../core/date-pattern';
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -40,6 +40,16 @@ export class SubscriptionDetailsComponent {
   /** What a row says for a kind of reminder the licence does not have. */
   readonly subscriptionNotFoundText = input.required<string>();
   readonly couldNotCheckText = `${Messages.couldNotCheck}: showing what is stored`;
+
+  /** Why the SMS and Email rows offer no add or remove button, while they do not. */
+  protected readonly whyNoChanges = computed(() => {
+    if (this.canModifyNotifications()) {
+      return undefined;
+    }
+    return this.checking()
+      ? 'SMS and Email reminders can be changed once the check has ended.'
+      : 'SMS and Email reminders can be changed once the details have been checked: try "Refresh this" in the menu.';
+  });
 
   readonly addSubscription = output<SubscriptionTypeName>();
   readonly removeSubscription = output<SubscriptionTypeName>();
