@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { NavigationCancel, NavigationError, NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { AlertPlaces } from '../../core/alert-places';
 
 /** The tab of an address: its first path segment. */
@@ -36,7 +36,12 @@ export class TabAlertPlaces implements AlertPlaces {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart && tabOf(event.url) !== this.shownTab) {
         this.leaving = true;
-      } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+      } else if (
+        event instanceof NavigationCancel ||
+        event instanceof NavigationError ||
+        // Redirected back to the tab shown: no page is entered anew.
+        (event instanceof NavigationEnd && tabOf(this.router.url) === this.shownTab)
+      ) {
         // The user stays where they were.
         this.leaving = false;
         this.listeners.forEach((listener) => listener());
