@@ -414,6 +414,8 @@ test.describe('on a slow network the detail pages show that they are checking', 
     // Before the reachability answer (1.5 s) the record is not yet taken as current.
     await expect(detail.locator('.expiry-row')).toContainText('Not up to date');
     await expect(detail.locator('.status-row')).toContainText('Checking…');
+    await expect(detail.locator('.demerit-loading')).toBeVisible();
+    await expect(detail.locator('.demerit-unavailable')).toHaveCount(0);
     await expect(
       detail.getByRole('button', { name: `Add SMS reminder for ${SAMPLE_LICENCE_NUMBER}` }),
     ).toHaveCount(0);
@@ -437,6 +439,7 @@ test.describe('on a slow network the detail pages show that they are checking', 
     await acknowledge(page, CONNECTION_ERROR);
     await expect(detail.locator('.status-row')).not.toContainText('Checking…');
     await expect(detail.locator('.expiry-row')).toContainText('Not up to date');
+    await expect(detail.locator('.demerit-unavailable')).toBeVisible();
   });
 });
 

@@ -138,7 +138,8 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     // The previous entry's demerit requests no longer answer here.
     this.demeritChecksUnderWay = 0;
     this.latestDemeritDetails = undefined;
-    this.demeritLoading.set(false);
+    // Until the service has answered, the details may still be asked for: not "cannot be retrieved" yet.
+    this.demeritLoading.set(true);
     this.checkAgainOnSubscriptionChanges(listeners);
     const entry: LicenceEntry = { reachable: undefined, latest: undefined, heldFailures: [] };
     const reachability = from(this.driverLicenceService.isDriverLicenceExpiryServiceReachable());
@@ -153,6 +154,7 @@ export class DriverLicenceDetailPage extends DetailPageBase {
         },
         error: (error: unknown) => {
           this.checking.set(false);
+          this.demeritLoading.set(false);
           this.showLicenceFailure(error);
         },
       }),
@@ -181,6 +183,7 @@ export class DriverLicenceDetailPage extends DetailPageBase {
           );
         } else {
           this.checking.set(false);
+          this.demeritLoading.set(false);
           this.alertCtrlService.showErrorMessage(Messages.connectionError);
           this.canModifyNotifications.set(false);
         }
