@@ -11,7 +11,11 @@ import {
 
 const NOT_REFRESHED = 'Not all your vehicles have been refreshed.';
 const tab = (page: Page, index: 0 | 1) => page.locator('ion-tab-button').nth(index).click();
-const LOOKS = { android: '', iphone: '?ionic:mode=ios' } as const;
+const WALKS = [
+  { look: 'android', query: '', textSize: '100%' },
+  { look: 'iphone', query: '?ionic:mode=ios', textSize: '100%' },
+  { look: 'iphone', query: '?ionic:mode=ios', textSize: '200%' },
+] as const;
 
 /**
  * Holds back the scripts the page asks for from now on, until `release`; those asked for after
@@ -33,8 +37,8 @@ async function holdScripts(page: Page) {
   };
 }
 
-for (const [look, query] of Object.entries(LOOKS)) {
-  test(`in the ${look} look the vehicles' refresh alert waits for the Vehicles tab, however late it comes up`, async ({
+for (const { look, query, textSize } of WALKS) {
+  test(`in the ${look} look at ${textSize} text the vehicles' refresh alert waits for the Vehicles tab, however late it comes up`, async ({
     startApp,
     servers,
   }) => {
@@ -43,6 +47,7 @@ for (const [look, query] of Object.entries(LOOKS)) {
       store: vehicleStore(storedVehicle('XYZ9', 300)),
       path: '/vehicles' + query,
     });
+    await page.evaluate((size) => (document.documentElement.style.fontSize = size), textSize);
     await listLoaded(page);
     const scripts = await holdScripts(page);
     // The alert is asked for while the Vehicles tab is shown; its code is still on the way.
