@@ -351,22 +351,28 @@ test.describe('a detail page that could not check its record says so in words', 
 });
 
 test.describe('on a slow network the detail pages show that they are checking', () => {
-  test('vehicle: nothing but the bar on entry, then the record; on a refresh the record stays, marked', async ({
+  test('vehicle: the stored record at once, marked and without SMS or e-mail changes, until the answer', async ({
     startApp,
     servers,
   }) => {
     await servers.simulator.faults({ delayMs: 1500 });
     const page = await startApp({
-      store: vehicleStore(storedVehicle('XYZ9', 300)),
+      store: vehicleStore(storedVehicle('XYZ9', 300, { subscriptions: [{ mobileNumber: '0400111222' }] })),
       path: '/vehicles/vehicle/XYZ9',
     });
     const detail = vehicleDetail(page);
     const bar = detail.getByRole('progressbar', { name: 'Checking XYZ9…' });
     await expect(bar).toBeVisible();
-    await expect(detail.locator('ion-list')).toHaveCount(0);
-    await expect(vehicleRow(page, 'Last checked')).toBeVisible({ timeout: 15_000 });
-    await expect(bar).toHaveCount(0);
-    await expect(detail.getByText('Checking…')).toHaveCount(0);
+    await expect(vehicleRow(page, 'Vehicle plate')).toContainText('XYZ9');
+    await expect(vehicleRow(page, 'Last checked')).toContainText('Not up to date');
+    await expect(vehicleRow(page, 'Last checked')).toContainText('Checking…');
+    await expect(subscriptionRow(detail, 'SMS')).toContainText('0400111222');
+    await expect(subscriptionRow(detail, 'SMS').locator('ion-button')).toHaveCount(0);
+    await expect(detail.getByText(COULD_NOT_CHECK)).toHaveCount(0);
+    await expect(bar).toHaveCount(0, { timeout: 15_000 });
+    await expect(vehicleRow(page, 'Last checked')).not.toContainText('Checking…');
+    await expect(vehicleRow(page, 'Last checked')).not.toContainText('Not up to date');
+    await expect(detail.getByRole('button', { name: 'Add SMS reminder for XYZ9' })).toBeVisible();
 
     await detail.getByRole('button', { name: 'Open menu' }).click();
     await page.locator('ion-popover popover-menu').getByText('Refresh this').click();
@@ -377,7 +383,25 @@ test.describe('on a slow network the detail pages show that they are checking', 
     await expect(vehicleRow(page, 'Last checked')).not.toContainText('Checking…');
   });
 
-  test('licence: the stored record at once with the bar, until the refresh has ended', async ({
+  test('vehicle: with no answer at all the stored record stays shown until the fallback', async ({
+    startApp,
+    servers,
+  }) => {
+    await servers.simulator.faults({ lookups: { XYZ9: { kind: 'noAnswer' } } });
+    const page = await startApp({
+      store: vehicleStore(storedVehicle('XYZ9', 300)),
+      path: '/vehicles/vehicle/XYZ9',
+    });
+    const detail = vehicleDetail(page);
+    await expect(vehicleRow(page, 'Last checked')).toContainText('Checking…');
+    await expect(vehicleRow(page, 'Expiry date')).toBeVisible();
+    await acknowledge(page, 'Fetch vehicle details failed: ');
+    await expect(vehicleRow(page, 'Last checked')).not.toContainText('Checking…');
+    await expect(vehicleRow(page, 'Last checked')).toContainText('Not up to date');
+    await expect(detail.getByText(COULD_NOT_CHECK).first()).toBeVisible();
+  });
+
+  test('licence: the stored record and its number at once, marked, until the service has answered', async ({
     startApp,
     servers,
   }) => {
@@ -385,13 +409,37 @@ test.describe('on a slow network the detail pages show that they are checking', 
     const page = await startApp({ store: licenceDetailStore(storedLicence()), path: '/licence/detail' });
     const detail = licenceDetail(page);
     const bar = detail.getByRole('progressbar', { name: `Checking licence ${SAMPLE_LICENCE_NUMBER}…` });
-    await expect(bar).toBeVisible({ timeout: 15_000 });
+    await expect(bar).toBeVisible();
+    await expect(detail.locator('ion-title')).toContainText(SAMPLE_LICENCE_NUMBER);
+    // Before the reachability answer (1.5 s) the record is not yet taken as current.
+    await expect(detail.locator('.expiry-row')).toContainText('Not up to date');
     await expect(detail.locator('.status-row')).toContainText('Checking…');
+    await expect(detail.locator('.demerit-loading')).toBeVisible();
+    await expect(detail.locator('.demerit-unavailable')).toHaveCount(0);
+    await expect(
+      detail.getByRole('button', { name: `Add SMS reminder for ${SAMPLE_LICENCE_NUMBER}` }),
+    ).toHaveCount(0);
     await expect(bar).toHaveCount(0, { timeout: 15_000 });
     await expect(detail.locator('.status-row')).not.toContainText('Checking…');
+    await expect(detail.locator('.expiry-row')).not.toContainText('Not up to date');
     await expect(
       detail.getByRole('button', { name: `Add SMS reminder for ${SAMPLE_LICENCE_NUMBER}` }),
     ).toBeVisible();
+  });
+
+  test('licence: with no answer at all the stored record stays shown, marked', async ({
+    startApp,
+    servers,
+  }) => {
+    await servers.simulator.faults({ licensingBase: { kind: 'noAnswer' } });
+    const page = await startApp({ store: licenceDetailStore(storedLicence()), path: '/licence/detail' });
+    const detail = licenceDetail(page);
+    await expect(detail.locator('.status-row')).toContainText('Checking…');
+    await expect(detail.locator('.expiry-row')).toContainText('Not up to date');
+    await acknowledge(page, CONNECTION_ERROR);
+    await expect(detail.locator('.status-row')).not.toContainText('Checking…');
+    await expect(detail.locator('.expiry-row')).toContainText('Not up to date');
+    await expect(detail.locator('.demerit-unavailable')).toBeVisible();
   });
 });
 

@@ -62,7 +62,7 @@ const DIALOGS: Dialog[] = [
     name: 'the date of birth picker',
     path: '/licence',
     open: openBirthDatePicker,
-    controls: ['Year', 'Show year picker', 'Previous month', 'Next month', /day \d+ \w+$/, 'Cancel', 'Done'],
+    controls: ['Year', 'Previous month', 'Next month', /day \d+ \w+$/, 'Cancel', 'Done'],
     beneath: addDialog,
   },
   {

@@ -59,15 +59,17 @@ test.describe('Licence tab', () => {
     await openLicenceTab(page);
     let dialog = await openAddDialog(page);
     expect(await violations(page), 'add dialog').toEqual([]);
-    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(dialog.locator('.required-marker')).toHaveCount(3);
-    await expect(dialog.locator('.required-marker')).toHaveText(['required', 'required', 'required']);
-
+    // The dialog opens with the focus in the number: the message waits until the field is left.
     const number = dialog.locator('ion-input input');
     await number.fill('12a');
     await expect(dialog.getByText("Driver's licence number must be between 1 and 7 digits.")).toHaveCount(0);
     await number.blur();
     await expect(dialog.getByText("Driver's licence number must be between 1 and 7 digits.")).toBeVisible();
+
+    await number.fill('');
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(dialog.locator('.required-marker')).toHaveCount(3);
+    await expect(dialog.locator('.required-marker')).toHaveText(['required', 'required', 'required']);
     await number.fill('123456789');
     await expect(number).toHaveValue('1234567');
 

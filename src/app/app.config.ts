@@ -9,7 +9,9 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { chevronBack } from 'ionicons/icons';
 import { routes } from './app.routes';
+import { ALERT_PLACES } from './core/alert-places';
 import { Logger } from './core/logger';
+import { TabAlertPlaces } from './pages/app-root/tab-alert-places';
 import { CONFIGURATION_PATH, ConfigurationFileLoader } from './platform/configuration-file-loader';
 import { PlatformFacilities, provideFacilities } from './platform/platform-facilities';
 import { provideIonic } from './platform/provide-ionic';
@@ -30,6 +32,7 @@ export function appConfig(platform: PlatformFacilities): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withComponentInputBinding()),
       provideFacilities(platform),
+      { provide: ALERT_PLACES, useClass: TabAlertPlaces },
       // Started together; the shell is created once both have completed.
       provideAppInitializer(() => inject(LocalStorageService).migrateVehicleDataStorage()),
       provideAppInitializer(() => {

@@ -9,7 +9,7 @@ function fakeAlerts() {
   const dialogs = {
     create: vi.fn(async (options: Record<string, unknown>) => {
       created.push(options);
-      return { present, querySelector: () => null };
+      return { present, querySelector: () => null, onDidDismiss: async () => ({}) };
     }),
   } as unknown as AlertDialogs;
   return { dialogs, created, present };

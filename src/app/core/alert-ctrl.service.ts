@@ -1,5 +1,7 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, Optional } from '@angular/core';
 import { ALERT_DIALOGS, AlertDialogs } from '../platform/alert-dialogs';
+import { ALERT_PLACES, AlertPlaces, ANYWHERE } from './alert-places';
+import { AlertQueue } from './alert-queue';
 import { clipText } from './clip-text';
 import { failureText } from './failure-text';
 import { FocusTarget, returnFocusAfter } from './focus-after-dismiss';
@@ -13,11 +15,19 @@ const ERROR_STYLE = 'alertError';
  * The app's three message dialogs. Messages render as HTML only when they are
  * the app's own fragments; any other text is escaped. When a dialog closes the
  * focus goes back to the control that opened it, or to `returnFocusTo` when
- * the caller names another place (the opener may be gone by then).
+ * the caller names another place (the opener may be gone by then). One dialog is shown at a time,
+ * on the tab it was asked for on (`AlertQueue`).
  */
 @Injectable({ providedIn: 'root' })
 export class AlertCtrlService {
-  constructor(@Inject(ALERT_DIALOGS) private readonly alerts: AlertDialogs) {}
+  private readonly queue: AlertQueue;
+
+  constructor(
+    @Inject(ALERT_DIALOGS) private readonly alerts: AlertDialogs,
+    @Optional() @Inject(ALERT_PLACES) places: AlertPlaces | null = null,
+  ) {
+    this.queue = new AlertQueue(places ?? ANYWHERE);
+  }
 
   showErrorMessage(message: string, detail?: unknown, returnFocusTo?: FocusTarget): void {
     const text = AlertCtrlService.errorText(message, detail);
@@ -35,20 +45,21 @@ export class AlertCtrlService {
     returnFocusTo?: FocusTarget,
   ): Promise<boolean> {
     Logger.error(message);
-    const alert = await this.alerts.create({
-      header: ERROR_TITLE,
-      message: escapeHtml(message),
-      cssClass: ERROR_STYLE,
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Not now', role: 'cancel' },
-        { text: actionText, role: 'confirm' },
-      ],
-    });
+    const alert = await this.queue.show(() =>
+      this.alerts.create({
+        header: ERROR_TITLE,
+        message: escapeHtml(message),
+        cssClass: ERROR_STYLE,
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Not now', role: 'cancel' },
+          { text: actionText, role: 'confirm' },
+        ],
+      }),
+    );
     if (returnFocusTo) {
       returnFocusAfter(alert, returnFocusTo);
     }
-    await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
@@ -88,17 +99,24 @@ export class AlertCtrlService {
     returnFocusTo: FocusTarget | undefined,
     accessibleName?: string,
   ): Promise<void> {
-    const alert = await this.alerts.create({
-      header,
-      message: toAlertHtml(message),
-      cssClass,
-      buttons: ['Ok'],
-      ...(accessibleName && { htmlAttributes: { 'aria-label': accessibleName } }),
-    });
+    const alert = await this.queue.show(() =>
+      this.alerts.create({
+        header,
+        message: toAlertHtml(message),
+        cssClass,
+        buttons: ['Ok'],
+        ...(accessibleName && { htmlAttributes: { 'aria-label': accessibleName } }),
+      }),
+    );
     if (returnFocusTo) {
       returnFocusAfter(alert, returnFocusTo);
     }
-    await alert.present();
+    // The framework focuses a lone button once the alert is up, which scrolls a tall alert to its
+    // end; it opens at its top, the focus staying on the button.
+    const wrapper = alert.querySelector('.alert-wrapper');
+    if (wrapper) {
+      wrapper.scrollTop = 0;
+    }
     // Long texts scroll; a focusable message lets keyboard users scroll them too.
     alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
   }

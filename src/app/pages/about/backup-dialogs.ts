@@ -1,8 +1,10 @@
 import { Injector } from '@angular/core';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
+import { AppUtil } from '../../core/app-util';
 import { escapeHtml } from '../../core/html-fragment';
 import type { AlertOptions } from '@ionic/angular';
 import { lazyAlertController, OverlayController } from '../../platform/lazy-overlay-controller';
+import { RUN_MODE, RunMode } from '../../platform/run-mode';
 import { BackupReadResult, BackupRefusals, MAX_BACKUP_SIZE, readBackup } from '../../services/backup-file';
 import { BackupDraft, BackupService, RestorePlan } from '../../services/backup.service';
 import { backupNotice } from './backup-notice';
@@ -19,9 +21,11 @@ export class BackupDialogs {
   private readonly alertCtrlService: AlertCtrlService;
   private readonly backupService: BackupService;
   private readonly reminderHealth: ReminderHealthService;
+  private readonly runMode: RunMode;
 
   constructor(injector: Injector) {
     this.reminderHealth = injector.get(ReminderHealthService);
+    this.runMode = injector.get(RUN_MODE);
     this.alerts = lazyAlertController(injector);
     this.alertCtrlService = injector.get(AlertCtrlService);
     this.backupService = injector.get(BackupService);
@@ -40,6 +44,10 @@ export class BackupDialogs {
     }
     try {
       await this.backupService.backUp(draft);
+      if (AppUtil.isDevMode(this.runMode)) {
+        // In a browser the file is downloaded without a word; on a device the share sheet shows it went.
+        this.alertCtrlService.showConfirmationMessage('Your backup is in your downloads.');
+      }
     } catch (failure) {
       this.alertCtrlService.showErrorMessage(`${BACKUP_TITLE} failed: `, failure);
     }

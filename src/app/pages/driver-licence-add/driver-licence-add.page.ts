@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../core/date-pattern';
-import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { afterNextRender, Component, DestroyRef, ElementRef, inject, Injector, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -15,6 +15,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppUtil } from '../../core/app-util';
 import { Logger } from '../../core/logger';
+import { focusFirstFieldInError, focusFirstTextField } from '../shared/field-in-error';
 import { PickerFieldComponent } from '../shared/picker-field/picker-field.component';
 import {
   addLicenceFeedback,
@@ -54,6 +55,7 @@ export class DriverLicenceAddPage {
   private readonly navController = inject(NavController);
   private readonly handoff = inject(DriverLicenceAddHandoff);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   protected readonly addDriverLicenceForm = inject(FormBuilder).nonNullable.group({
     driverLicenceNumber: ['', [Validators.required, Validators.pattern(LICENCE_NUMBER_PATTERN)]],
@@ -86,6 +88,12 @@ export class DriverLicenceAddPage {
       );
     document.addEventListener('ionBackButton', onBackButton);
     inject(DestroyRef).onDestroy(() => document.removeEventListener('ionBackButton', onBackButton));
+    // The dialog took the focus itself, so typing went nowhere: its first field has it once it is up.
+    afterNextRender(() =>
+      this.element
+        .closest('ion-modal')
+        ?.addEventListener('ionModalDidPresent', () => focusFirstTextField(this.element), { once: true }),
+    );
   }
 
   protected feedback() {
@@ -118,6 +126,7 @@ export class DriverLicenceAddPage {
     this.formSubmitted.set(true);
     if (this.addDriverLicenceForm.invalid) {
       Logger.info('addDriverLicenceForm invalid. Unable to submit..');
+      afterNextRender(() => focusFirstFieldInError(this.element), { injector: this.injector });
       return;
     }
     this.close({ ...this.addDriverLicenceForm.getRawValue(), cancel: false });

@@ -33,6 +33,18 @@ import { SubscriptionDetailsComponent } from '../shared/subscription-details/sub
 import { isShownAsCurrent } from './shown-as-current';
 import { IonIconElement } from '../shared/ion-icon-element';
 
+/** What one entry of the page has learnt so far. */
+interface LicenceEntry {
+  /** Unset until the service has answered whether it is reachable. */
+  reachable: boolean | undefined;
+  /** The record last delivered by the licence stream, once one has been. */
+  latest: { record: DriverLicenceRecord | undefined } | undefined;
+  /** Refresh failures reported before the reachability answer. */
+  heldFailures: RefreshFailure[];
+  /** The refresh that the entry started has been seen under way and has ended. */
+  refreshEnded?: boolean;
+}
+
 @Component({
   selector: 'driver-licence-detail',
   imports: [
@@ -114,6 +126,11 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     return LicenceType.DriverLicence;
   }
 
+  /**
+   * The stored licence is shown at once, as not up to date, while the service is asked whether it is
+   * reachable; the answer then decides how it and every later record is shown. The refresh that
+   * `get` starts may fail before that answer: its failure is held until then.
+   */
   ionViewWillEnter(): void {
     this.resetSubscriptionTypeKeys();
     const listeners = this.newEntryListeners();
@@ -121,17 +138,64 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     // The previous entry's demerit requests no longer answer here.
     this.demeritChecksUnderWay = 0;
     this.latestDemeritDetails = undefined;
-    this.demeritLoading.set(false);
+    // Until the service has answered, the details may still be asked for: not "cannot be retrieved" yet.
+    this.demeritLoading.set(true);
     this.checkAgainOnSubscriptionChanges(listeners);
+    const entry: LicenceEntry = { reachable: undefined, latest: undefined, heldFailures: [] };
+    const reachability = from(this.driverLicenceService.isDriverLicenceExpiryServiceReachable());
+    // Asked for before `get`, so the refresh that it starts reports to this entry.
+    const failures = this.driverLicenceService.getErrorsForRefreshDriverLicenceDetails();
     listeners.add(
-      from(this.driverLicenceService.isDriverLicenceExpiryServiceReachable()).subscribe((reachable) => {
+      this.driverLicenceService.get().subscribe({
+        next: (record) => {
+          Logger.info('driverLicenceService.get() returned=', record);
+          entry.latest = { record };
+          this.showDelivered(entry, record, listeners);
+        },
+        error: (error: unknown) => {
+          this.checking.set(false);
+          this.demeritLoading.set(false);
+          this.showLicenceFailure(error);
+        },
+      }),
+    );
+    listeners.add(
+      failures.subscribe((failure) => {
+        if (failure === undefined || entry.reachable === false) {
+          return;
+        }
+        if (entry.reachable) {
+          this.onRefreshFailure(failure);
+        } else {
+          entry.heldFailures.push(failure);
+        }
+      }),
+    );
+    this.followRefreshProgress(entry, listeners);
+    listeners.add(
+      reachability.subscribe((reachable) => {
+        entry.reachable = reachable;
         if (reachable) {
-          this.followRefreshedLicence(listeners);
+          listeners.add(
+            this.demeritOffenceService.fetchesUnderWay.subscribe(() =>
+              this.endDemeritLoadingWhenDone(listeners),
+            ),
+          );
         } else {
           this.checking.set(false);
+          this.demeritLoading.set(false);
           this.alertCtrlService.showErrorMessage(Messages.connectionError);
           this.canModifyNotifications.set(false);
-          this.followStoredLicence(listeners);
+        }
+        if (entry.latest) {
+          this.showDelivered(entry, entry.latest.record, listeners);
+        }
+        const held = entry.heldFailures.splice(0);
+        if (reachable) {
+          held.forEach((failure) => this.onRefreshFailure(failure));
+          if (entry.refreshEnded) {
+            this.checking.set(false);
+          }
         }
       }),
     );
@@ -162,58 +226,60 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     void this.navigation.push(['offences']);
   }
 
-  /** The server is reachable: the service refreshes the licence, and each record delivered is shown. */
-  private followRefreshedLicence(listeners: Subscription): void {
-    listeners.add(
-      this.driverLicenceService.get().subscribe({
-        next: (record) => {
-          Logger.info('driverLicenceService.get() returned=', record);
-          if (!record) {
-            // Nothing stored, so nothing is refreshed.
-            this.checking.set(false);
-            this.driverLicence.set(undefined);
-            return;
-          }
-          const current = isShownAsCurrent(record, this.refreshFailedAt);
-          if (current) {
-            this.refreshFailedAt = undefined;
-          }
-          this.driverLicence.set({ ...record, detailsCurrent: current });
-          this.canModifyNotifications.set(current);
-          this.loadNotificationDetails();
-          this.populateDemeritOffenceDetails(listeners);
-        },
-        error: (error: unknown) => {
-          this.checking.set(false);
-          this.showLicenceFailure(error);
-        },
-      }),
-    );
-    listeners.add(
-      this.driverLicenceService
-        .getErrorsForRefreshDriverLicenceDetails()
-        .subscribe((failure) => this.onRefreshFailure(failure)),
-    );
-    this.followRefreshProgress(listeners);
-    listeners.add(
-      this.demeritOffenceService.fetchesUnderWay.subscribe(() => this.endDemeritLoadingWhenDone(listeners)),
-    );
+  /**
+   * A delivered record, shown as the reachability answer says: as not up to date while it is not
+   * known or the service is unreachable; on the reachable path as current until a refresh fails,
+   * with the SMS and e-mail changes and the demerit details.
+   */
+  private showDelivered(
+    entry: LicenceEntry,
+    record: DriverLicenceRecord | undefined,
+    listeners: Subscription,
+  ): void {
+    if (!record) {
+      // Nothing stored, so nothing is refreshed.
+      if (entry.reachable !== false) {
+        this.checking.set(false);
+      }
+      this.driverLicence.set(undefined);
+      return;
+    }
+    if (!entry.reachable) {
+      this.driverLicence.set({ ...record, detailsCurrent: false });
+      this.loadNotificationDetails();
+      return;
+    }
+    const current = isShownAsCurrent(record, this.refreshFailedAt);
+    if (current) {
+      this.refreshFailedAt = undefined;
+    }
+    this.driverLicence.set({ ...record, detailsCurrent: current });
+    this.canModifyNotifications.set(current);
+    this.loadNotificationDetails();
+    this.populateDemeritOffenceDetails(listeners);
   }
 
   /**
    * The refresh that `get` starts registers only once the stored licence has been read, so the
    * stream's first "none under way" may come before it: the check is over when a refresh seen
-   * under way has ended.
+   * under way has ended, and the service has been found reachable.
    */
-  private followRefreshProgress(listeners: Subscription): void {
+  private followRefreshProgress(entry: LicenceEntry, listeners: Subscription): void {
     let seenUnderWay = false;
     listeners.add(
       this.driverLicenceService.getRefreshProgress().subscribe((progress) => {
+        if (entry.reachable === false) {
+          return;
+        }
         if (progress) {
           seenUnderWay = true;
+          entry.refreshEnded = false;
           this.checking.set(true);
         } else if (seenUnderWay) {
-          this.checking.set(false);
+          entry.refreshEnded = true;
+          if (entry.reachable) {
+            this.checking.set(false);
+          }
         }
       }),
     );
@@ -227,22 +293,6 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     this.canModifyNotifications.set(false);
     this.driverLicence.update((licence) => licence && { ...licence, detailsCurrent: false });
     this.showLicenceFailure(failure);
-  }
-
-  /** The server is unreachable: the stored licence is shown as not current, without demerit requests. */
-  private followStoredLicence(listeners: Subscription): void {
-    listeners.add(
-      this.driverLicenceService.get().subscribe({
-        next: (record) => {
-          Logger.info('driverLicenceService.get() returned=', record);
-          this.driverLicence.set(record && { ...record, detailsCurrent: false });
-          if (record) {
-            this.loadNotificationDetails();
-          }
-        },
-        error: (error: unknown) => this.showLicenceFailure(error),
-      }),
-    );
   }
 
   private showLicenceFailure(failure: unknown): void {

@@ -3,6 +3,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 
 type Datetime = HTMLIonDatetimeElement;
 
+/** Defined before any picker is made, so that the properties set on the first one are taken. */
+defineCustomElement();
+
 /**
  * The framework's date picker with the properties the picker field sets. Written here rather than
  * taken from the framework's own wrapper, whose shared code brings the forms package into the
@@ -11,10 +14,6 @@ type Datetime = HTMLIonDatetimeElement;
 @Component({ selector: 'ion-datetime', template: '<ng-content />' })
 export class IonDatetimeElement {
   private readonly picker: Datetime = inject(ElementRef).nativeElement;
-
-  constructor() {
-    defineCustomElement();
-  }
 
   @Input() set presentation(presentation: Datetime['presentation']) {
     this.picker.presentation = presentation;

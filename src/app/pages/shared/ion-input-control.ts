@@ -12,6 +12,12 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/for
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { Subscription } from 'rxjs';
 
+/**
+ * Defined as the module loads, before any field is made: a field made before the definition took
+ * the properties set on it before its upgrade as never set, and drew its label inline.
+ */
+defineCustomElement();
+
 /** The state classes the framework's own styles read, mirrored from the form's `ng-` classes. */
 const STATE_CLASSES = [
   'ion-valid',
@@ -41,10 +47,6 @@ export class IonInputControl implements ControlValueAccessor, AfterViewInit, OnD
   private stateChanges: Subscription | undefined;
   private changed: (value: unknown) => void = () => undefined;
   private touched: () => void = () => undefined;
-
-  constructor() {
-    defineCustomElement();
-  }
 
   @Input() set labelPlacement(placement: HTMLIonInputElement['labelPlacement']) {
     this.field.labelPlacement = placement;

@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../core/date-pattern';
-import { Directive, inject, input, signal } from '@angular/core';
+import { afterNextRender, Directive, ElementRef, inject, Injector, input, signal } from '@angular/core';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
 import { LicenceType } from '../../core/licence-type';
@@ -13,6 +13,7 @@ import {
   SubscribedLicence,
   SubscriptionChangeResponse,
 } from '../../remote/licence-requests';
+import { focusFirstFieldInError } from './field-in-error';
 import { OneRequestAtATime } from './one-request-at-a-time';
 import { StackPageBase } from './stack-page-base';
 import { SubscribedRecord } from './subscribed-record';
@@ -52,6 +53,8 @@ export abstract class SubscriptionPageBase extends StackPageBase {
   protected readonly alertCtrlService = inject(AlertCtrlService);
   private readonly platform = inject(PLATFORM_FACILITY);
   private readonly changeNotice = inject(SubscriptionChangeNotice);
+  private readonly pageElement: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly record = new SubscribedRecord();
   private readonly formModel = new SubscriptionFormModel();
   private readonly requests = new OneRequestAtATime();
@@ -183,6 +186,7 @@ export abstract class SubscriptionPageBase extends StackPageBase {
   protected submitForm(): boolean {
     if (this.subscriptionForm().invalid) {
       Logger.info('subscriptionForm is invalid.');
+      afterNextRender(() => focusFirstFieldInError(this.pageElement), { injector: this.injector });
       return false;
     }
     return true;

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menu, warning } from 'ionicons/icons';
-import { from } from 'rxjs';
+import { from, Subscription } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
 import { EnvironmentPropertyService } from '../../core/environment-property.service';
@@ -102,6 +102,8 @@ export class VehicleDetailPage extends DetailPageBase {
     // "Refresh this" runs the entry again: the earlier look-up's answer is no longer wanted.
     const listeners = this.newEntryListeners();
     this.checkAgainOnSubscriptionChanges(listeners);
+    const storedMeanwhile = this.showStoredWhileChecking(plate);
+    listeners.add(storedMeanwhile);
     listeners.add(
       from(
         lookUpWhenReachable(
@@ -109,6 +111,7 @@ export class VehicleDetailPage extends DetailPageBase {
           () => this.licenceExpirySubscriptionService.getVehicleExpirySubscription(request),
         ),
       ).subscribe((result) => {
+        storedMeanwhile.unsubscribe();
         this.checking.set(false);
         switch (result.kind) {
           case 'found':
@@ -171,17 +174,39 @@ export class VehicleDetailPage extends DetailPageBase {
   loadVehicleDetailsFromLocalStorage(vehiclePlate: string): void {
     this.listen(
       from(this.vehicleService.get(vehiclePlate)).subscribe({
-        next: (stored) => {
-          if (!stored) {
-            return;
-          }
-          this.vehicle.set({ ...stored, detailsCurrent: false });
-          this.vehicleRegistrationPayable.set(this.isVehicleRegistrationPayable(stored.expiry));
-          this.loadNotificationDetails();
-        },
+        next: (stored) => this.showStored(stored),
         error: (error: unknown) =>
           this.alertCtrlService.showErrorMessage('Fetch vehicle details failed: ', error),
       }),
     );
+  }
+
+  /**
+   * On a first entry the look-up can take seconds: the stored record is shown meanwhile, as not up
+   * to date and without SMS or e-mail changes. A page that already shows a record keeps it.
+   * The look-up's outcome stops the read, so a late read never hides the answer.
+   */
+  private showStoredWhileChecking(vehiclePlate: string): Subscription {
+    if (this.vehicle()) {
+      return Subscription.EMPTY;
+    }
+    return from(this.vehicleService.get(vehiclePlate)).subscribe({
+      next: (stored) => {
+        if (!this.vehicle()) {
+          this.showStored(stored);
+        }
+      },
+      // The look-up's own fallback reads the store again and reports what fails there.
+      error: (error: unknown) => Logger.error('Reading the stored vehicle failed:', error),
+    });
+  }
+
+  private showStored(stored: VehicleRecord | undefined): void {
+    if (!stored) {
+      return;
+    }
+    this.vehicle.set({ ...stored, detailsCurrent: false });
+    this.vehicleRegistrationPayable.set(this.isVehicleRegistrationPayable(stored.expiry));
+    this.loadNotificationDetails();
   }
 }

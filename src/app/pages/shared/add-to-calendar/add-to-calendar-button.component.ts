@@ -3,8 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
 import { iconFile } from '../icon-files';
 import { AlertCtrlService } from '../../../core/alert-ctrl.service';
+import { AppUtil } from '../../../core/app-util';
+import { expiryBadge } from '../../../core/expiry-badge';
 import { toDate } from '../../../core/date-value';
 import { DriverLicenceRecord, VehicleRecord } from '../../../core/licence-records';
+import { RUN_MODE } from '../../../platform/run-mode';
 import { IonIconElement } from '../ion-icon-element';
 
 function subjectOf(record: VehicleRecord | DriverLicenceRecord): string {
@@ -13,12 +16,19 @@ function subjectOf(record: VehicleRecord | DriverLicenceRecord): string {
     : `driver's licence ${String(record.licenceNumber)}`;
 }
 
-/** "Add to calendar" for a record's expiry; shows nothing while the expiry is unknown. */
+/** In a browser the file is downloaded without a word; on a device the share sheet shows it went. */
+const SAVED_AS_DOWNLOAD =
+  'The calendar file is in your downloads: open it to add the expiry to your calendar.';
+
+/**
+ * "Add to calendar" for a record's expiry; shows nothing while the expiry is unknown or has passed
+ * (the expiry day itself still counts as ahead).
+ */
 @Component({
   selector: 'add-to-calendar-button',
   imports: [IonButton, IonIconElement],
   template: `
-    @if (hasExpiry()) {
+    @if (expiryAhead()) {
       <ion-button
         class="add-to-calendar"
         fill="outline"
@@ -32,6 +42,10 @@ function subjectOf(record: VehicleRecord | DriverLicenceRecord): string {
     }
   `,
   styles: `
+    .add-to-calendar {
+      margin: 0;
+    }
+
     .add-to-calendar.md {
       min-height: 48px;
     }
@@ -44,7 +58,10 @@ function subjectOf(record: VehicleRecord | DriverLicenceRecord): string {
 export class AddToCalendarButtonComponent {
   readonly record = input.required<VehicleRecord | DriverLicenceRecord>();
 
-  protected readonly hasExpiry = computed(() => toDate(this.record().expiry) !== undefined);
+  protected readonly expiryAhead = computed(() => {
+    const expiry = this.record().expiry;
+    return toDate(expiry) !== undefined && expiryBadge(expiry)?.kind !== 'expired';
+  });
   /** Begins with the visible text, so that speaking the button's text finds it. */
   protected readonly label = computed(() => `Add to calendar: the expiry of ${subjectOf(this.record())}`);
   /** One file per tap, however fast the taps come. */
@@ -52,6 +69,7 @@ export class AddToCalendarButtonComponent {
 
   private readonly injector = inject(Injector);
   private readonly alertCtrlService = inject(AlertCtrlService);
+  private readonly runMode = inject(RUN_MODE);
 
   constructor() {
     addIcons({ 'calendar-outline': iconFile('calendar-outline') });
@@ -64,7 +82,10 @@ export class AddToCalendarButtonComponent {
     this.adding.set(true);
     try {
       const { CalendarExportService } = await import('../../../services/calendar-export.service');
-      await this.injector.get(CalendarExportService).addToCalendar(this.record());
+      const saved = await this.injector.get(CalendarExportService).addToCalendar(this.record());
+      if (saved && AppUtil.isDevMode(this.runMode)) {
+        this.alertCtrlService.showConfirmationMessage(SAVED_AS_DOWNLOAD);
+      }
     } catch (error) {
       this.alertCtrlService.showErrorMessage('Add to calendar failed: ', error);
     } finally {

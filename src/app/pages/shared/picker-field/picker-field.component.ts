@@ -36,6 +36,51 @@ const MONTH_HEADING = '[part~="month-year-button"]';
 
 let pickersMade = 0;
 
+/** The day the calendar marks as chosen, "12 May 1980", or empty when it marks none. */
+function chosenDayText(drawing: ShadowRoot): string {
+  const day = drawing.querySelector<HTMLElement>('.calendar-day-active');
+  const [year, month, date] = ['year', 'month', 'day'].map((field) => Number(day?.dataset[field]));
+  const chosen = new Date(year, month - 1, date);
+  return day && !Number.isNaN(chosen.getTime()) ? formatDatePattern(chosen, 'dd MMM yyyy') : '';
+}
+
+/** The picker's Cancel and Done, drawn by the framework 32 px high: thumb-sized, as the app's other buttons. */
+function sizeActionButtons(datetime: HTMLElement, drawing: ShadowRoot): void {
+  const height = datetime.classList.contains('ios') ? '44px' : '48px';
+  for (const button of Array.from(
+    drawing.querySelectorAll<HTMLElement>('.datetime-action-buttons ion-button'),
+  )) {
+    button.style.minHeight = height;
+  }
+}
+
+/**
+ * Makes the calendar one control with the year list: its heading stays drawn but is neither a
+ * Tab stop nor a second year control, and a chosen day says so as a button may (the framework
+ * marks it with `aria-selected`, which a button does not take). Idempotent: it runs on every change.
+ */
+function mendCalendar(drawing: ShadowRoot): void {
+  const heading = drawing.querySelector<HTMLButtonElement>(MONTH_HEADING);
+  if (heading && heading.tabIndex !== -1) {
+    heading.tabIndex = -1;
+    heading.setAttribute('aria-hidden', 'true');
+  }
+  // Its arrow offered the year wheel.
+  const wheelArrow = heading?.querySelector<HTMLElement>('ion-icon');
+  if (wheelArrow && wheelArrow.style.display !== 'none') {
+    wheelArrow.style.display = 'none';
+  }
+  for (const day of Array.from(drawing.querySelectorAll<HTMLElement>('button.calendar-day'))) {
+    if (day.hasAttribute('aria-selected')) {
+      day.removeAttribute('aria-selected');
+    }
+    const pressed = String(day.classList.contains('calendar-day-active'));
+    if (day.getAttribute('aria-pressed') !== pressed) {
+      day.setAttribute('aria-pressed', pressed);
+    }
+  }
+}
+
 /**
  * A date or time field: its label with the "required" marker, a button that shows the value
  * ("DD MMM YYYY" or "hh:mm AM") and opens the picker, and the picker itself. The field starts
@@ -91,6 +136,10 @@ export class PickerFieldComponent {
   protected readonly years = computed(() => pickerYears(this.min(), this.max(), new Date()));
   /** The year of the month the calendar shows. */
   protected readonly shownYear = signal<number | undefined>(undefined);
+  /** The calendar's heading, told to screen readers as it changes: "January 1997". */
+  protected readonly shownMonthText = signal('');
+  /** The day proposed or chosen in the calendar, as the field shows it; empty while there is none. */
+  protected readonly chosenText = signal('');
   private shown: ShownMonth | undefined;
   /** The month the calendar is on its way to; a year chosen meanwhile waits for it. */
   private moving: ShownMonth | undefined;
@@ -121,16 +170,24 @@ export class PickerFieldComponent {
   /** The picker's own limit is back once it is shown; the year list follows the calendar from then on. */
   protected pickerShown(): void {
     this.pickerMax.set(this.max());
-    const drawing = this.datetime()?.nativeElement.shadowRoot;
+    const datetime = this.datetime()?.nativeElement;
+    const drawing = datetime?.shadowRoot;
+    if (datetime && drawing) {
+      sizeActionButtons(datetime, drawing);
+    }
     if (!drawing || this.kind() !== 'date') {
       return;
     }
     const read = () => {
-      const shown = shownMonth(drawing.querySelector(MONTH_HEADING)?.textContent ?? '');
+      mendCalendar(drawing);
+      this.chosenText.set(chosenDayText(drawing));
+      const heading = drawing.querySelector(MONTH_HEADING)?.textContent ?? '';
+      const shown = shownMonth(heading);
       if (!shown) {
         return;
       }
       this.shown = shown;
+      this.shownMonthText.set(heading.trim());
       if (this.moving && sameMonth(shown, this.moving)) {
         this.moving = undefined;
         this.moveToWantedYear();
@@ -141,7 +198,13 @@ export class PickerFieldComponent {
     };
     this.stopFollowing();
     this.headingWatch = new MutationObserver(read);
-    this.headingWatch.observe(drawing, { subtree: true, childList: true, characterData: true });
+    this.headingWatch.observe(drawing, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['class', 'aria-selected'],
+    });
     read();
   }
 

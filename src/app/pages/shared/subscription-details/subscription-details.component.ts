@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../../core/date-pattern';
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -34,10 +34,22 @@ export class SubscriptionDetailsComponent {
   readonly canModifyNotifications = input<boolean | undefined>();
   /** The record shown is not current: what the service holds for SMS and e-mail is not known. */
   readonly stale = input(false);
+  /** The service is being asked: what it holds is not known yet, though it may be soon. */
+  readonly checking = input(false);
   readonly licenceId = input.required<string>();
   /** What a row says for a kind of reminder the licence does not have. */
   readonly subscriptionNotFoundText = input.required<string>();
   readonly couldNotCheckText = `${Messages.couldNotCheck}: showing what is stored`;
+
+  /** Why the SMS and Email rows offer no add or remove button, while they do not. */
+  protected readonly whyNoChanges = computed(() => {
+    if (this.canModifyNotifications()) {
+      return undefined;
+    }
+    return this.checking()
+      ? 'SMS and Email reminders can be changed once the check has ended.'
+      : 'SMS and Email reminders can be changed once the details have been checked: try "Refresh this" in the menu.';
+  });
 
   readonly addSubscription = output<SubscriptionTypeName>();
   readonly removeSubscription = output<SubscriptionTypeName>();
@@ -78,7 +90,7 @@ export class SubscriptionDetailsComponent {
 
   /** The device holds its own reminders; only the service's could be out of date. */
   isUnchecked(type: SubscriptionType): boolean {
-    return this.stale() && type !== SubscriptionType.Device;
+    return this.stale() && !this.checking() && type !== SubscriptionType.Device;
   }
 
   /** Device reminders can always be changed; SMS and e-mail only after a successful look-up. */
