@@ -80,9 +80,20 @@ export function storedNotifications(page: Page): Promise<FakeNotification[]> {
   );
 }
 
-/** The hardware back button, as Android's App plug-in passes it on. */
-export function pressBack(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as { __fakeAndroid: FakeAndroid }).__fakeAndroid.pressBack());
+/**
+ * The hardware back button, as Android's App plug-in passes it on, once the framework listens for
+ * it: Ionic starts listening in an idle moment after start-up, and the bridge script then adds a
+ * back listener of its own beside the app's.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await callsOf(page, 'App', 'addListener')).filter((options) => options['eventName'] === 'backButton')
+          .length,
+    )
+    .toBeGreaterThanOrEqual(2);
+  await page.evaluate(() => (window as unknown as { __fakeAndroid: FakeAndroid }).__fakeAndroid.pressBack());
 }
 
 /** The id the app gives a licence's reminder on Android, as the plug-in stores it. */
