@@ -39,19 +39,29 @@ async function holdScripts(page: Page) {
 
 for (const { look, query, textSize } of WALKS) {
   test(`in the ${look} look at ${textSize} text the vehicles' refresh alert waits for the Vehicles tab, however late it comes up`, async ({
+    page,
     startApp,
     servers,
   }) => {
-    await servers.simulator.faults({ delayMs: 500, lookups: { XYZ9: { kind: 'status', status: 500 } } });
-    const page = await startApp({
+    await servers.simulator.faults({ lookups: { XYZ9: { kind: 'status', status: 500 } } });
+    // The refresh's look-up is answered only once the alert's code is being held back.
+    const lookUps: Route[] = [];
+    await page.route('**/regexpiry', (route) => lookUps.push(route));
+    await startApp({
       store: vehicleStore(storedVehicle('XYZ9', 300)),
       path: '/vehicles' + query,
     });
     await page.evaluate((size) => (document.documentElement.style.fontSize = size), textSize);
     await listLoaded(page);
+    await expect.poll(() => lookUps.length).toBe(1);
     const scripts = await holdScripts(page);
+    const asked = page.waitForEvent('console', {
+      predicate: (message) => message.text().includes(NOT_REFRESHED),
+    });
+    await page.unroute('**/regexpiry');
+    await lookUps[0].continue();
     // The alert is asked for while the Vehicles tab is shown; its code is still on the way.
-    await page.waitForEvent('console', { predicate: (message) => message.text().includes(NOT_REFRESHED) });
+    await asked;
     scripts.passLater();
     await tab(page, 1);
     await expect(page.locator('driver-licence-list ion-title')).toHaveText('Licence');

@@ -99,14 +99,17 @@ export class AlertCtrlService {
     returnFocusTo: FocusTarget | undefined,
     accessibleName?: string,
   ): Promise<void> {
-    const alert = await this.queue.show(() =>
-      this.alerts.create({
-        header,
-        message: toAlertHtml(message),
-        cssClass,
-        buttons: ['Ok'],
-        ...(accessibleName && { htmlAttributes: { 'aria-label': accessibleName } }),
-      }),
+    const html = toAlertHtml(message);
+    const alert = await this.queue.show(
+      () =>
+        this.alerts.create({
+          header,
+          message: html,
+          cssClass,
+          buttons: ['Ok'],
+          ...(accessibleName && { htmlAttributes: { 'aria-label': accessibleName } }),
+        }),
+      JSON.stringify([header, html, cssClass]),
     );
     if (returnFocusTo) {
       returnFocusAfter(alert, returnFocusTo);

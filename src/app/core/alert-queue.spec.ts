@@ -90,4 +90,32 @@ describe('AlertQueue', () => {
     await settle();
     expect(log).toEqual(['made next', 'presented next']);
   });
+
+  it('shows a message once that is asked for again while the same one waits or is on screen for the same tab', async () => {
+    const log: string[] = [];
+    const { make, close } = alerts(log);
+    const tabs = places('licence');
+    const queue = new AlertQueue(tabs);
+    tabs.show('vehicles');
+    const first = queue.show(make('refresh failed'), 'refresh failed');
+    tabs.show('licence');
+    tabs.show('vehicles');
+    const again = queue.show(make('refresh failed again'), 'refresh failed');
+    tabs.show('licence');
+    void queue.show(make('licence refresh failed'), 'refresh failed');
+    tabs.show('vehicles');
+    await settle();
+    expect(await again).toBe(await first);
+    const onScreen = queue.show(make('refresh failed a third time'), 'refresh failed');
+    expect(await onScreen).toBe(await first);
+    await close('refresh failed');
+    tabs.show('licence');
+    await settle();
+    expect(log).toEqual([
+      'made refresh failed',
+      'presented refresh failed',
+      'made licence refresh failed',
+      'presented licence refresh failed',
+    ]);
+  });
 });

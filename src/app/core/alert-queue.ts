@@ -10,7 +10,18 @@ export interface QueuedAlert {
 
 interface Waiting<A extends QueuedAlert> {
   place: string | undefined;
+  /** Messages with the same key say the same thing. */
+  key: string | undefined;
   make: () => Promise<A>;
+  shown: (alert: A) => void;
+  failed: (error: unknown) => void;
+  /** Later askers of the same message. */
+  joined: Joined<A>[];
+  /** Once presented. */
+  alert?: A;
+}
+
+interface Joined<A extends QueuedAlert> {
   shown: (alert: A) => void;
   failed: (error: unknown) => void;
 }
@@ -20,20 +31,38 @@ interface Waiting<A extends QueuedAlert> {
  * until the one on screen has closed, and a message about a place the user has left waits until it
  * is shown again. Messages for places that are shown go first, in the order they were asked for.
  * A dialog the user is working in (an add dialog) is not waited for: a message about it goes on top.
+ * A message that says what one waiting or on screen for the same place already says is not shown
+ * again (a list's refresh failing once more on return, say).
  */
 export class AlertQueue {
   private readonly waiting: Waiting<QueuedAlert>[] = [];
-  private busy = false;
+  /** The one being made or on screen. */
+  private current: Waiting<QueuedAlert> | undefined;
 
   constructor(private readonly places: AlertPlaces) {
     places.onChange(() => this.next());
   }
 
-  /** Resolves with the alert once it has been presented. */
-  show<A extends QueuedAlert>(make: () => Promise<A>): Promise<A> {
+  /**
+   * Resolves with the alert once it has been presented; a message with the `key` of one already
+   * waiting or on screen for the same place resolves with that one.
+   */
+  show<A extends QueuedAlert>(make: () => Promise<A>, key?: string): Promise<A> {
     const place = this.places.current();
     return new Promise<A>((shown, failed) => {
-      this.waiting.push({ place, make, shown, failed } as unknown as Waiting<QueuedAlert>);
+      const same =
+        key === undefined
+          ? undefined
+          : [this.current, ...this.waiting].find((entry) => entry?.key === key && entry.place === place);
+      if (same?.alert) {
+        shown(same.alert as A);
+        return;
+      }
+      if (same) {
+        same.joined.push({ shown, failed } as unknown as Joined<QueuedAlert>);
+        return;
+      }
+      this.waiting.push({ place, key, make, shown, failed, joined: [] } as unknown as Waiting<QueuedAlert>);
       this.next();
     });
   }
@@ -43,7 +72,7 @@ export class AlertQueue {
   }
 
   private next(): void {
-    if (this.busy) {
+    if (this.current) {
       return;
     }
     const index = this.waiting.findIndex((entry) => this.fits(entry));
@@ -51,9 +80,9 @@ export class AlertQueue {
       return;
     }
     const [entry] = this.waiting.splice(index, 1);
-    this.busy = true;
+    this.current = entry;
     void this.open(entry, index).finally(() => {
-      this.busy = false;
+      this.current = undefined;
       this.next();
     });
   }
@@ -70,10 +99,11 @@ export class AlertQueue {
       }
       await alert.present();
     } catch (error) {
-      entry.failed(error);
+      [entry, ...entry.joined].forEach((asker) => asker.failed(error));
       return;
     }
-    entry.shown(alert);
+    entry.alert = alert;
+    [entry, ...entry.joined].forEach((asker) => asker.shown(alert));
     await alert.onDidDismiss();
   }
 }
