@@ -59,6 +59,46 @@ test.describe('answers the app must not trust', () => {
     expect(await storedPlates(page)).toEqual(['HOST1', 'KEEP1']);
   });
 
+  test('one answer nested 100,000 lists deep marks its own row; the other answers are stored', async ({
+    startApp,
+    servers,
+    page,
+  }) => {
+    await servers.simulator.vehicles([
+      { vehiclePlate: 'R1', expiryInDays: 200 },
+      { vehiclePlate: 'R3', expiryInDays: 210 },
+    ]);
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    await page.route('**/regexpiry', async (route) => {
+      if ((route.request().postDataJSON() as { vehiclePlate?: string }).vehiclePlate !== 'R2') {
+        await route.fallback();
+        return;
+      }
+      await route.fulfill({
+        contentType: 'application/json',
+        body: `{"vehiclePlate":"R2","expiry":"2030-01-01","successful":true,"extra":${deep}}`,
+      });
+    });
+    const stored = [storedVehicle('R1', 100), storedVehicle('R2', 100), storedVehicle('R3', 100)];
+    await startApp({ store: vehicleStore(...stored) });
+    await acknowledge(page, NOT_REFRESHED);
+    await expect(row(page, 'R2').locator('.valuesColumnWarning')).toBeVisible();
+    await expect(vehicleRows(page).locator('.valuesColumnWarning')).toHaveCount(1);
+    const kept = JSON.parse((await readDeviceStore(page, 'kestrova-vehicles'))!) as {
+      vehiclePlate: string;
+      detailsCurrent: boolean;
+      lastChecked: string;
+      extra?: unknown;
+    }[];
+    expect(kept.map((vehicle) => [vehicle.vehiclePlate, vehicle.detailsCurrent])).toEqual([
+      ['R1', true],
+      ['R2', false],
+      ['R3', true],
+    ]);
+    expect(kept[0].lastChecked).not.toBe(stored[0].lastChecked);
+    expect(kept[1].extra).toBeUndefined();
+  });
+
   for (const [form, expiry] of [
     ['true', true],
     ['1e300', 1e300],

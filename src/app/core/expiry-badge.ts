@@ -34,5 +34,8 @@ export function expiryBadge(expiry: unknown, now = new Date()): ExpiryBadge | un
   if (windowOpens.getTime() >= now.getTime()) {
     return undefined;
   }
-  return { kind: 'due', text: days === 0 ? 'Due today' : days === 1 ? 'Due in 1 day' : `Due in ${days} days` };
+  return {
+    kind: 'due',
+    text: days === 0 ? 'Due today' : days === 1 ? 'Due in 1 day' : `Due in ${days} days`,
+  };
 }
