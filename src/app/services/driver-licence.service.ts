@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, defer, firstValueFrom, Observable, switchMap } from 'rxjs';
+import { BehaviorSubject, defer, filter, firstValueFrom, Observable, switchMap } from 'rxjs';
 import { AppUtil } from '../core/app-util';
 import { failureText } from '../core/failure-text';
 import { DriverLicenceRecord, stampChecked } from '../core/licence-records';
@@ -10,6 +10,7 @@ import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subsc
 import { DriverLicenceExpiryRequest } from '../remote/licence-requests';
 import { isSameDriverLicence } from '../core/driver-licence-identity';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { StorageKeys } from '../storage/storage-keys';
 import { RefreshFailure } from './refresh-failure';
 import { RefreshProgress } from './refresh-progress';
 
@@ -58,7 +59,16 @@ export class DriverLicenceService {
     private readonly localStorageService: LocalStorageService,
     private readonly licenceExpirySubscriptionService: LicenceExpirySubscriptionService,
     private readonly demeritOffenceService: DemeritOffenceService,
-  ) {}
+  ) {
+    // A licence changed in another tab is shown here too.
+    localStorageService.changedElsewhere
+      .pipe(filter((key) => key === StorageKeys.driverLicence))
+      .subscribe(() =>
+        this.publish().catch((failure: unknown) =>
+          Logger.error('Reading the licence another tab changed failed:', failure),
+        ),
+      );
+  }
 
   /** The stored licence at once, and again after every change; also starts a refresh when one is stored. */
   get(): Observable<DriverLicenceRecord | undefined> {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import {
   asyncScheduler,
   BehaviorSubject,
+  filter,
   firstValueFrom,
   from,
   map,
@@ -20,6 +21,7 @@ import { ServiceUtil } from '../core/service-util';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { vehicleExpiryRequest } from '../remote/licence-requests';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { StorageKeys } from '../storage/storage-keys';
 import { RefreshFailure } from './refresh-failure';
 import { RefreshMarks } from './refresh-marks';
 import { RefreshProgress } from './refresh-progress';
@@ -44,7 +46,16 @@ export class VehicleService {
     private readonly vehicleLocalStorageService: LocalStorageService,
     private readonly licenceExpirySubscriptionService: LicenceExpirySubscriptionService,
     private readonly serviceUtil: ServiceUtil,
-  ) {}
+  ) {
+    // A list changed in another tab is shown here too.
+    vehicleLocalStorageService.changedElsewhere
+      .pipe(filter((key) => key === StorageKeys.vehicles))
+      .subscribe(() =>
+        this.publish().catch((failure: unknown) =>
+          Logger.error('Reading the vehicles another tab changed failed:', failure),
+        ),
+      );
+  }
 
   /**
    * The stored list at once, and again after every change; also starts a refresh of every vehicle.
