@@ -155,6 +155,36 @@ test.describe('back up and restore', () => {
     ).toBeUndefined();
   });
 
+  test('a restore cut off as it writes the licence is finished at the next start', async ({
+    startApp,
+    context,
+  }) => {
+    // Once armed, the licence's write never happens and never ends, as when the app is killed.
+    await context.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        if (key !== 'kestrova-driverLicencees' || sessionStorage.getItem('cut') !== 'armed') {
+          return put.call(this, value, key);
+        }
+        sessionStorage.setItem('cut', 'done');
+        Object.defineProperty(this.transaction, 'oncomplete', { set: () => undefined });
+        return {} as IDBRequest<IDBValidKey>;
+      };
+    });
+    const page = await startApp({ store: { [VEHICLES_KEY]: '[]' }, path: '/vehicles/about' });
+    await expect(about(page).getByRole('button', { name: 'Restore from a backup' })).toBeVisible();
+    await chooseBackup(page, backupFile([storedVehicle('SUB42', 150)], storedLicence()));
+    await page.evaluate(() => sessionStorage.setItem('cut', 'armed'));
+    await answer(page, 'Restore from a backup', 'Restore');
+    await expect.poll(() => storedPlates(page)).toEqual(['SUB42']);
+    expect(await readDeviceStore(page, LICENCE_KEY)).toBeUndefined();
+
+    await page.goto(new URL('/licence', page.url()).href);
+    await expect(page.locator('driver-licence-list .licence-number')).toHaveText('1234567');
+    expect(await storedPlates(page)).toEqual(['SUB42']);
+    expect(await readDeviceStore(page, 'kestrova-change-under-way')).toBeUndefined();
+  });
+
   test('restores into a list that holds some of the plates: they keep their records, the new ones go after', async ({
     startApp,
   }) => {
