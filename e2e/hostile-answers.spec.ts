@@ -2,6 +2,12 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { readDeviceStore } from '../scripts/seed-storage';
 import {
+  fillAddDialog,
+  openAddDialog,
+  SAMPLE_LICENCE,
+  sampleLicenceExpiry,
+} from './support/licence-add-dialog';
+import {
   acknowledge,
   alertWith,
   listLoaded,
@@ -21,6 +27,22 @@ async function storedPlates(page: Page): Promise<string[]> {
   }[];
   return stored.map((vehicle) => vehicle.vehiclePlate);
 }
+
+/** Runs in every page of the app: the device store refuses every write under `key`, as a full disk would. */
+function refuseWrites(key: string): void {
+  if (location.pathname === '/__static-heading.html') {
+    return;
+  }
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, written?: IDBValidKey) {
+    if (written === key) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    return put.call(this, value, written);
+  };
+}
+
+const NOT_SAVED = 'Your phone could not save the change. Nothing stored on it was changed.';
 
 const keptAside = async (page: Page): Promise<unknown> =>
   JSON.parse((await readDeviceStore(page, 'kestrova-vehicles-unreadable')) ?? 'null');
@@ -161,6 +183,37 @@ test.describe('stored data the app must not lose', () => {
     await alert.getByRole('button', { name: 'Add' }).click();
     await acknowledge(page, 'New vehicle added.');
     expect(await storedPlates(page)).toEqual(['XYZ9']);
+  });
+});
+
+test.describe('writes the store refuses', () => {
+  test('a refresh that cannot be stored says the phone could not save it, and keeps the list as it was', async ({
+    startApp,
+    context,
+  }) => {
+    await context.addInitScript(refuseWrites, 'kestrova-vehicles');
+    const store = vehicleStore(storedVehicle('XYZ9', 300));
+    const page = await startApp({ store });
+    await acknowledge(page, NOT_SAVED);
+    await expect(alertWith(page, NOT_REFRESHED)).toHaveCount(0);
+    expect(await readDeviceStore(page, 'kestrova-vehicles')).toBe(store['kestrova-vehicles']);
+  });
+
+  test('a licence that cannot be stored says the phone could not save it, not that it was not found', async ({
+    startApp,
+    context,
+  }) => {
+    await context.addInitScript(refuseWrites, 'kestrova-driverLicencees');
+    const page = await startApp({ path: '/licence' });
+    const dialog = await openAddDialog(page);
+    await fillAddDialog(page, dialog, {
+      licenceNumber: SAMPLE_LICENCE.licenceNumber,
+      dateOfBirth: SAMPLE_LICENCE.dateOfBirth,
+      expiryDate: sampleLicenceExpiry(),
+    });
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await acknowledge(page, NOT_SAVED);
+    expect(await readDeviceStore(page, 'kestrova-driverLicencees')).toBeUndefined();
   });
 });
 

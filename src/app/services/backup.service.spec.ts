@@ -9,6 +9,7 @@ import { HttpClient } from '../platform/http-client';
 import { DemeritOffenceService } from './demerit-offence.service';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { ServiceUtil } from '../core/service-util';
+import { Messages } from '../core/messages';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { readBackup } from './backup-file';
 import { BackupService } from './backup.service';
@@ -205,7 +206,7 @@ describe('BackupService', () => {
     store.set = (key, value) =>
       key === LICENCE_KEY ? Promise.reject(new Error('disk full')) : write(key, value);
 
-    await expect(service.restore(plan, false)).rejects.toThrow('disk full');
+    await expect(service.restore(plan, false)).rejects.toThrow(Messages.notSaved);
     expect(stored(VEHICLES_KEY)).toBeNull();
     expect(store.data.has('kestrova-change-under-way')).toBe(false);
   });

@@ -18,6 +18,7 @@ import { Logger } from '../core/logger';
 import { Messages } from '../core/messages';
 import { ServiceFailure } from '../core/service-failure';
 import { ServiceUtil } from '../core/service-util';
+import { StoreWriteRefused } from '../core/store-write-refused';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { vehicleExpiryRequest } from '../remote/licence-requests';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -266,7 +267,7 @@ export class VehicleService {
       await this.publish();
     } catch (failure) {
       Logger.error('Refreshing the vehicles failed:', failure);
-      this.reportRefreshFailure(failureText(failure));
+      this.reportRefreshFailure(failure instanceof StoreWriteRefused ? failure : failureText(failure));
     }
   }
 

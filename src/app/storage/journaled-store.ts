@@ -1,8 +1,18 @@
 import { Logger } from '../core/logger';
+import { StoreWriteRefused } from '../core/store-write-refused';
 import { KeyValueStore } from '../platform/key-value-store';
 
 /** A key and the text to write under it, or null to remove it. */
 export type JournalEntry = readonly [key: string, value: string | null];
+
+/** Every failure of a write is the store refusing it, whatever the store threw. */
+async function refusedAsSuch(write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch (failure) {
+    throw failure instanceof StoreWriteRefused ? failure : new StoreWriteRefused(failure);
+  }
+}
 
 function journalEntries(text: string): JournalEntry[] | undefined {
   try {
@@ -43,11 +53,11 @@ export class JournaledStore implements KeyValueStore {
   }
 
   set(key: string, value: string): Promise<void> {
-    return this.afterChangeCutShort(() => this.store.set(key, value));
+    return this.afterChangeCutShort(() => refusedAsSuch(this.store.set(key, value)));
   }
 
   remove(key: string): Promise<void> {
-    return this.afterChangeCutShort(() => this.store.remove(key));
+    return this.afterChangeCutShort(() => refusedAsSuch(this.store.remove(key)));
   }
 
   /**
@@ -61,13 +71,13 @@ export class JournaledStore implements KeyValueStore {
     for (const [key] of entries) {
       before.push([key, await this.store.get(key)]);
     }
-    await this.store.set(this.journalKey, JSON.stringify(entries));
+    await refusedAsSuch(this.store.set(this.journalKey, JSON.stringify(entries)));
     try {
       await this.apply(entries);
     } catch (failure) {
       await this.apply(before);
       await this.store.remove(this.journalKey);
-      throw failure;
+      throw new StoreWriteRefused(failure);
     }
     await this.store.remove(this.journalKey);
   }
