@@ -244,6 +244,22 @@ test.describe('taps and waits', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('a double tap on "Refresh all" runs one refresh, opens nothing below the menu and leaves no error behind', async ({
+    startApp,
+    servers,
+  }) => {
+    const page = await startApp({ store: vehicleStore(storedVehicle('XYZ9', 300)) });
+    await listLoaded(page);
+    await lookUpsAnswered(servers.simulator, 1);
+    await servers.simulator.clearRequests();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('ion-popover popover-menu').getByText('Refresh all').dblclick();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await listLoaded(page);
+    await lookUpsAnswered(servers.simulator, 1);
+    await expect(page.locator('vehicle-detail')).toHaveCount(0);
+  });
+
   test('adding a plate again while its first look-up is under way says it has been added', async ({
     startApp,
     servers,
