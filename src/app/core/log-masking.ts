@@ -126,8 +126,7 @@ function maskLongNumber(digits: string, start: number, text: string): string {
 }
 
 function maskKnownValues(text: string): string {
-  const known = KnownPersonalValues.pattern();
-  return known ? text.replace(known, HIDDEN) : text;
+  return KnownPersonalValues.maskIn(text, HIDDEN);
 }
 
 /**

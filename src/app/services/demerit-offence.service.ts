@@ -4,6 +4,7 @@ import { DemeritOffenceDetails } from '../core/demerit-records';
 import { isSameDriverLicence } from '../core/driver-licence-identity';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
 import { failureLogText } from '../core/failure-text';
+import { answerForLog } from '../core/log-excerpt';
 import { DriverLicenceRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { WebServiceNames } from '../core/messages';
@@ -47,7 +48,7 @@ export class DemeritOffenceService {
         throw errorStatusFailure(WebServiceNames.demeritPoints, this.demeritOffenceBaseUrl, response);
       }
       JSON.parse(response.text);
-      Logger.info('Demerit isWebServiceReachable() response=%s', response.text);
+      Logger.info('Demerit isWebServiceReachable() response=%s', answerForLog(response.text));
       return true;
     } catch (error) {
       Logger.info('Demerit isWebServiceReachable() unreachable: %s', failureLogText(error));
@@ -130,7 +131,7 @@ export class DemeritOffenceService {
     // The text as received: an answer too deep to be written out again is refused below, not here.
     Logger.info(
       'Get demerit point details() - response from get=%s demeritDetails: %s',
-      response.text,
+      answerForLog(response.text),
       JSON.stringify(this.demeritOffenceDetails),
     );
     const decoded = decodeDemeritAnswer(body, driverLicence.licenceNumber);

@@ -15,6 +15,7 @@ import {
 import { failureText } from '../core/failure-text';
 import { stampChecked, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
+import { recordsForLog } from '../core/log-excerpt';
 import { Messages } from '../core/messages';
 import { ServiceFailure } from '../core/service-failure';
 import { ServiceUtil } from '../core/service-util';
@@ -133,7 +134,7 @@ export class VehicleService {
         }
       }
     });
-    Logger.info('bulkAdd() saving vehicles[]' + JSON.stringify(found));
+    Logger.info('bulkAdd() saving vehicles[]%s', recordsForLog(found));
     const added = new Set(found.map((vehicle) => vehicle.vehiclePlate));
     try {
       await this.vehicleLocalStorageService.changeVehicles((stored) => [

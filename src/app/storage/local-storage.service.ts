@@ -3,6 +3,7 @@ import { Observable, Subject, tap } from 'rxjs';
 import { DemeritOffenceDetails, isDemeritOffenceDetails } from '../core/demerit-records';
 import { isDriverLicenceRecord } from '../core/driver-licence-identity';
 import { KnownPersonalValues } from '../core/known-personal-values';
+import { recordsForLog } from '../core/log-excerpt';
 import { DriverLicenceRecord, isVehicleRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
@@ -85,7 +86,7 @@ export class LocalStorageService {
   async loadVehiclesFromLocalStorage(): Promise<VehicleRecord[]> {
     Logger.info('loadVehiclesFromLocalStorage using storage key=%s', StorageKeys.vehicles);
     const { vehicles } = await this.readVehicleList();
-    Logger.info('loadVehiclesFromLocalStorage returning vehicles=%s', JSON.stringify(vehicles));
+    Logger.info('loadVehiclesFromLocalStorage returning vehicles=%s', recordsForLog(vehicles));
     return vehicles;
   }
 
@@ -358,9 +359,8 @@ export class LocalStorageService {
 
   private vehicleListText(vehicles: VehicleRecord[]): string {
     vehicles.forEach((vehicle) => KnownPersonalValues.rememberFieldsOf(vehicle));
-    const text = JSON.stringify(vehicles);
-    Logger.info('saveVehicles with vehicles=%s', text);
-    return text;
+    Logger.info('saveVehicles with vehicles=%s', recordsForLog(vehicles));
+    return JSON.stringify(vehicles);
   }
 
   private async keepAsideBeforeWrite(unreadable: unknown[]): Promise<void> {
