@@ -9,6 +9,7 @@ import { startSimulator } from '../simulator/server';
 import { coldStart } from './cold-start';
 import { initialJavaScript } from './initial-javascript';
 import { JsHeap, jsHeapAfterLoad } from './js-heap';
+import { longestBlockWith2000 } from './longest-block';
 import { median } from './median';
 import { ratioOfMedians } from './ratio-of-medians';
 import { plates, storedList } from './stored-vehicles';
@@ -297,6 +298,24 @@ async function main(): Promise<void> {
     }
     await control.faults({ delayMs: 0 });
     rows.push(['vehicle-list writes per refresh', String(writes), '', 'target 1']);
+
+    await control.vehicles(
+      plates(2000).map((vehiclePlate) => ({ vehiclePlate, expiryInDays: 120, expiryFormat: 'isoDate' })),
+    );
+    const longest = median([
+      await longestBlockWith2000(browser, app.url),
+      await longestBlockWith2000(browser, app.url),
+      await longestBlockWith2000(browser, app.url),
+    ]);
+    rows.push([
+      'longest block, start-up refresh of 2,000 vehicles, CPU 4x slower',
+      `${longest.toFixed(0)} ms`,
+      '',
+      'target ≤ 200 ms',
+    ]);
+    await control.vehicles(
+      plates(200).map((vehiclePlate) => ({ vehiclePlate, expiryInDays: 120, expiryFormat: 'isoDate' })),
+    );
 
     const heap = await measure(() => heapWith200(browser, app.url));
     rows.push(['JS heap, 200 vehicles shown, collected', MB(heap), '', '']);

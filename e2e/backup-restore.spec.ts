@@ -111,6 +111,80 @@ test.describe('back up and restore', () => {
     await expect(page.locator('driver-licence-list .licence-number')).toHaveText('1234567');
   });
 
+  test('a backup of odd plates the store holds brings every one of them back, shown as text', async ({
+    startApp,
+  }) => {
+    const markup = '<img src=x onerror="window.__injected=1">';
+    const odd = ['ÄÖ1', 'A\u202EBC', markup, 'SUB42'];
+    const page = await startApp({
+      store: { [VEHICLES_KEY]: JSON.stringify(odd.map((plate) => storedVehicle(plate, 150))) },
+    });
+    await listLoaded(page);
+    // The service knows none of them.
+    await acknowledge(page, 'Not all your vehicles have been refreshed.');
+    await openAbout(page);
+    await about(page).getByRole('button', { name: 'Back up my data' }).click();
+    const download = page.waitForEvent('download');
+    await alertWith(page, 'Back up my data').getByRole('button', { name: 'Save backup' }).click();
+    const text = await readFile(await (await download).path(), 'utf8');
+
+    await seedDeviceStore(page, { [VEHICLES_KEY]: '[]' });
+    await page.goto(new URL('/vehicles/about', page.url()).href);
+    await expect(about(page).getByRole('button', { name: 'Restore from a backup' })).toBeVisible();
+    await chooseBackup(page, {
+      name: 'kestrova-backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(text),
+    });
+    await expect(alertWith(page, 'Restore from a backup')).toContainText(
+      "The backup holds 4 vehicles, all of them new; no driver's licence.",
+    );
+    await expect(alertWith(page, 'Restore from a backup')).not.toContainText('left out');
+    await answer(page, 'Restore from a backup', 'Restore');
+    await acknowledge(page, '4 vehicles added.');
+    // A plate is kept in its plain form, upper case, as every plate the app itself stores.
+    const restored = ['ÄÖ1', 'A\u202EBC', markup.toUpperCase(), 'SUB42'];
+    expect(await storedPlates(page)).toEqual(restored);
+
+    await about(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await acknowledge(page, 'Not all your vehicles have been refreshed.');
+    await expect(vehicleRows(page)).toHaveCount(4);
+    await expect(vehicleRows(page).locator('img')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __injected?: number }).__injected),
+    ).toBeUndefined();
+  });
+
+  test('a restore cut off as it writes the licence is finished at the next start', async ({
+    startApp,
+    context,
+  }) => {
+    // Once armed, the licence's write never happens and never ends, as when the app is killed.
+    await context.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        if (key !== 'kestrova-driverLicencees' || sessionStorage.getItem('cut') !== 'armed') {
+          return put.call(this, value, key);
+        }
+        sessionStorage.setItem('cut', 'done');
+        Object.defineProperty(this.transaction, 'oncomplete', { set: () => undefined });
+        return {} as IDBRequest<IDBValidKey>;
+      };
+    });
+    const page = await startApp({ store: { [VEHICLES_KEY]: '[]' }, path: '/vehicles/about' });
+    await expect(about(page).getByRole('button', { name: 'Restore from a backup' })).toBeVisible();
+    await chooseBackup(page, backupFile([storedVehicle('SUB42', 150)], storedLicence()));
+    await page.evaluate(() => sessionStorage.setItem('cut', 'armed'));
+    await answer(page, 'Restore from a backup', 'Restore');
+    await expect.poll(() => storedPlates(page)).toEqual(['SUB42']);
+    expect(await readDeviceStore(page, LICENCE_KEY)).toBeUndefined();
+
+    await page.goto(new URL('/licence', page.url()).href);
+    await expect(page.locator('driver-licence-list .licence-number')).toHaveText('1234567');
+    expect(await storedPlates(page)).toEqual(['SUB42']);
+    expect(await readDeviceStore(page, 'kestrova-change-under-way')).toBeUndefined();
+  });
+
   test('restores into a list that holds some of the plates: they keep their records, the new ones go after', async ({
     startApp,
   }) => {

@@ -2,6 +2,12 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { readDeviceStore } from '../scripts/seed-storage';
 import {
+  fillAddDialog,
+  openAddDialog,
+  SAMPLE_LICENCE,
+  sampleLicenceExpiry,
+} from './support/licence-add-dialog';
+import {
   acknowledge,
   alertWith,
   listLoaded,
@@ -21,6 +27,22 @@ async function storedPlates(page: Page): Promise<string[]> {
   }[];
   return stored.map((vehicle) => vehicle.vehiclePlate);
 }
+
+/** Runs in every page of the app: the device store refuses every write under `key`, as a full disk would. */
+function refuseWrites(key: string): void {
+  if (location.pathname === '/__static-heading.html') {
+    return;
+  }
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, written?: IDBValidKey) {
+    if (written === key) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    return put.call(this, value, written);
+  };
+}
+
+const NOT_SAVED = 'Your phone could not save the change. Nothing stored on it was changed.';
 
 const keptAside = async (page: Page): Promise<unknown> =>
   JSON.parse((await readDeviceStore(page, 'kestrova-vehicles-unreadable')) ?? 'null');
@@ -57,6 +79,46 @@ test.describe('answers the app must not trust', () => {
     );
     await expect(page.locator('vehicle-detail .plate')).toHaveText('HOST1');
     expect(await storedPlates(page)).toEqual(['HOST1', 'KEEP1']);
+  });
+
+  test('one answer nested 100,000 lists deep marks its own row; the other answers are stored', async ({
+    startApp,
+    servers,
+    page,
+  }) => {
+    await servers.simulator.vehicles([
+      { vehiclePlate: 'R1', expiryInDays: 200 },
+      { vehiclePlate: 'R3', expiryInDays: 210 },
+    ]);
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    await page.route('**/regexpiry', async (route) => {
+      if ((route.request().postDataJSON() as { vehiclePlate?: string }).vehiclePlate !== 'R2') {
+        await route.fallback();
+        return;
+      }
+      await route.fulfill({
+        contentType: 'application/json',
+        body: `{"vehiclePlate":"R2","expiry":"2030-01-01","successful":true,"extra":${deep}}`,
+      });
+    });
+    const stored = [storedVehicle('R1', 100), storedVehicle('R2', 100), storedVehicle('R3', 100)];
+    await startApp({ store: vehicleStore(...stored) });
+    await acknowledge(page, NOT_REFRESHED);
+    await expect(row(page, 'R2').locator('.valuesColumnWarning')).toBeVisible();
+    await expect(vehicleRows(page).locator('.valuesColumnWarning')).toHaveCount(1);
+    const kept = JSON.parse((await readDeviceStore(page, 'kestrova-vehicles'))!) as {
+      vehiclePlate: string;
+      detailsCurrent: boolean;
+      lastChecked: string;
+      extra?: unknown;
+    }[];
+    expect(kept.map((vehicle) => [vehicle.vehiclePlate, vehicle.detailsCurrent])).toEqual([
+      ['R1', true],
+      ['R2', false],
+      ['R3', true],
+    ]);
+    expect(kept[0].lastChecked).not.toBe(stored[0].lastChecked);
+    expect(kept[1].extra).toBeUndefined();
   });
 
   for (const [form, expiry] of [
@@ -124,6 +186,37 @@ test.describe('stored data the app must not lose', () => {
   });
 });
 
+test.describe('writes the store refuses', () => {
+  test('a refresh that cannot be stored says the phone could not save it, and keeps the list as it was', async ({
+    startApp,
+    context,
+  }) => {
+    await context.addInitScript(refuseWrites, 'kestrova-vehicles');
+    const store = vehicleStore(storedVehicle('XYZ9', 300));
+    const page = await startApp({ store });
+    await acknowledge(page, NOT_SAVED);
+    await expect(alertWith(page, NOT_REFRESHED)).toHaveCount(0);
+    expect(await readDeviceStore(page, 'kestrova-vehicles')).toBe(store['kestrova-vehicles']);
+  });
+
+  test('a licence that cannot be stored says the phone could not save it, not that it was not found', async ({
+    startApp,
+    context,
+  }) => {
+    await context.addInitScript(refuseWrites, 'kestrova-driverLicencees');
+    const page = await startApp({ path: '/licence' });
+    const dialog = await openAddDialog(page);
+    await fillAddDialog(page, dialog, {
+      licenceNumber: SAMPLE_LICENCE.licenceNumber,
+      dateOfBirth: SAMPLE_LICENCE.dateOfBirth,
+      expiryDate: sampleLicenceExpiry(),
+    });
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await acknowledge(page, NOT_SAVED);
+    expect(await readDeviceStore(page, 'kestrova-driverLicencees')).toBeUndefined();
+  });
+});
+
 test.describe('taps and waits', () => {
   test('a double tap on "+" opens one alert, and a double tap on Add with a slow look-up adds the plate once', async ({
     startApp,
@@ -149,6 +242,22 @@ test.describe('taps and waits', () => {
     );
     expect(lookUps.map((request) => request.body)).toEqual([{ vehiclePlate: '1ABC123', apiLevel: 0 }]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a double tap on "Refresh all" runs one refresh, opens nothing below the menu and leaves no error behind', async ({
+    startApp,
+    servers,
+  }) => {
+    const page = await startApp({ store: vehicleStore(storedVehicle('XYZ9', 300)) });
+    await listLoaded(page);
+    await lookUpsAnswered(servers.simulator, 1);
+    await servers.simulator.clearRequests();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('ion-popover popover-menu').getByText('Refresh all').dblclick();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await listLoaded(page);
+    await lookUpsAnswered(servers.simulator, 1);
+    await expect(page.locator('vehicle-detail')).toHaveCount(0);
   });
 
   test('adding a plate again while its first look-up is under way says it has been added', async ({

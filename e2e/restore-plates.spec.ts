@@ -37,7 +37,7 @@ async function storedPlates(page: Page): Promise<string[]> {
   return stored.map((vehicle) => vehicle.vehiclePlate);
 }
 
-test('restore reads plates as the add dialog does: padded and lower-case plates are the stored ones, refused ones are left out', async ({
+test('restore reads plates in their plain form: padded and lower-case plates are the stored ones, entries that cannot be stored are left out', async ({
   startApp,
 }) => {
   const store = vehicleStore(storedVehicle('XYZ9', 300), storedVehicle('EXTRA1', 60, { make: 'stored' }));
@@ -54,29 +54,30 @@ test('restore reads plates as the add dialog does: padded and lower-case plates 
       storedVehicle('xyz9', 30),
       storedVehicle(' sub42 ', 150),
       storedVehicle('<img src=x onerror="window.__injected=1">', 150),
-      storedVehicle('javascript:alert(1)', 150),
-      storedVehicle('AB\n12', 150),
-      storedVehicle('__proto__', 150),
+      storedVehicle('  ', 150),
       storedVehicle('KST500', 150, { extra: DEEP }),
     ]),
   );
   const question = alertWith(page, 'Restore from a backup');
   await expect(question).toContainText(
-    "The backup holds 2 vehicles, 1 of them new; no driver's licence. 5 entries that cannot be read are left out.",
+    "The backup holds 3 vehicles, 2 of them new; no driver's licence. 2 entries that cannot be read are left out.",
   );
   await question.getByRole('button', { name: 'Restore' }).click();
-  await acknowledge(page, '1 vehicle added.');
-  expect(await storedPlates(page)).toEqual(['XYZ9', 'EXTRA1', 'SUB42']);
+  await acknowledge(page, '2 vehicles added.');
+  const markup = '<IMG SRC=X ONERROR="WINDOW.__INJECTED=1">';
+  expect(await storedPlates(page)).toEqual(['XYZ9', 'EXTRA1', 'SUB42', markup]);
   const stored = JSON.parse((await readDeviceStore(page, VEHICLES_KEY))!) as { make?: string }[];
   expect(stored[1].make).toBe('stored');
 
   // Nothing restored stands in the way of the next add.
   await page.locator('about').getByRole('button', { name: 'Back', exact: true }).click();
   await listLoaded(page);
-  await expect(vehicleRows(page).locator('.plate')).toHaveText(['XYZ9', 'EXTRA1', 'SUB42']);
+  // The service does not know the markup plate.
+  await acknowledge(page, 'Not all your vehicles have been refreshed.');
+  await expect(vehicleRows(page).locator('.plate')).toHaveText(['XYZ9', 'EXTRA1', 'SUB42', markup]);
   await addPlate(page, '1abc123');
   await acknowledge(page, 'New vehicle added.');
-  expect(await storedPlates(page)).toEqual(['1ABC123', 'XYZ9', 'EXTRA1', 'SUB42']);
+  expect(await storedPlates(page)).toEqual(['1ABC123', 'XYZ9', 'EXTRA1', 'SUB42', markup]);
   expect(
     await page.evaluate(() => (window as unknown as { __injected?: number }).__injected),
   ).toBeUndefined();

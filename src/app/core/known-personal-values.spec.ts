@@ -64,4 +64,11 @@ describe('KnownPersonalValues in the log', () => {
       message: 'No holder in ***',
     });
   });
+
+  it('masks the same in a line whose letters change length in lower case, and in a long line', () => {
+    KnownPersonalValues.rememberFieldsOf({ surname: 'Oyelaran', suburb: 'Kambah' });
+    expect(maskPersonalDetails('İ OYELARAN of Kambah; Kambahs')).toBe('İ *** of ***; Kambahs');
+    const long = 'oyelaran, Kambah; '.repeat(2_000);
+    expect(maskPersonalDetails(long)).toBe('***, ***; '.repeat(2_000));
+  });
 });

@@ -16,6 +16,7 @@ const REGEX_SPECIAL = /[.*+?^${}()|[\]\\/]/g;
 const values = new Map<string, string>();
 let pattern: RegExp | undefined;
 let patternIsCurrent = true;
+let searched: SearchedValue[] | undefined;
 
 function asText(value: unknown): string | undefined {
   if (typeof value === 'string') {
@@ -37,6 +38,7 @@ function keep(text: string): void {
     values.delete(values.keys().next().value!);
   }
   patternIsCurrent = false;
+  searched = undefined;
 }
 
 /** A date of birth as typed ("1980-05-12") is also the day the app and the service show ("12/05/1980"). */
@@ -77,6 +79,66 @@ function valuePattern(text: string): string {
   );
 }
 
+/** A known value as the masking looks for it: in lower case, with what may not stand right before and after it. */
+interface SearchedValue {
+  lower: string;
+  notBefore: RegExp | undefined;
+  notAfter: RegExp | undefined;
+}
+
+const EDGE_BEFORE = { letter: /\p{L}$/u, number: /\p{N}$/u };
+const EDGE_AFTER = { letter: /^\p{L}/u, number: /^\p{N}/u };
+
+function edgeKind(character: string): 'letter' | 'number' | undefined {
+  return /\p{L}/u.test(character) ? 'letter' : /\p{N}/u.test(character) ? 'number' : undefined;
+}
+
+/** The same values and rules as the pattern, the longest first, for a plain text search. */
+function searchedValues(): SearchedValue[] {
+  searched ??= [...values.values()]
+    .sort((a, b) => b.length - a.length)
+    .map((text) => {
+      const before = edgeKind(text[0]);
+      const after = edgeKind(text[text.length - 1]);
+      return {
+        lower: text.toLowerCase(),
+        notBefore: before && EDGE_BEFORE[before],
+        notAfter: after && EDGE_AFTER[after],
+      };
+    });
+  return searched;
+}
+
+/**
+ * The pattern's matches found by plain text search, which costs next to nothing where the pattern
+ * of a few hundred values took a tenth of a second to make and run on a long line. The same
+ * matches: the leftmost first, and of those starting together the longest value.
+ */
+function maskBySearch(text: string, lower: string, hidden: string): string {
+  const found: [start: number, end: number, order: number][] = [];
+  searchedValues().forEach(({ lower: value, notBefore, notAfter }, order) => {
+    for (let start = lower.indexOf(value); start >= 0; start = lower.indexOf(value, start + 1)) {
+      const end = start + value.length;
+      if (
+        !notBefore?.test(text.slice(Math.max(0, start - 2), start)) &&
+        !notAfter?.test(text.slice(end, end + 2))
+      ) {
+        found.push([start, end, order]);
+      }
+    }
+  });
+  found.sort((a, b) => a[0] - b[0] || a[2] - b[2]);
+  let masked = '';
+  let kept = 0;
+  for (const [start, end] of found) {
+    if (start >= kept) {
+      masked += text.slice(kept, start) + hidden;
+      kept = end;
+    }
+  }
+  return masked + text.slice(kept);
+}
+
 function buildPattern(): RegExp | undefined {
   if (values.size === 0) {
     return undefined;
@@ -101,12 +163,20 @@ export const KnownPersonalValues = {
     }
   },
 
-  /** Matches every known value, in any letter case; none while no value is known. */
-  pattern(): RegExp | undefined {
+  /** `text` with every known value, in any letter case, replaced by `hidden`. */
+  maskIn(text: string, hidden: string): string {
+    if (values.size === 0) {
+      return text;
+    }
+    const lower = text.toLowerCase();
+    if (lower.length === text.length) {
+      return maskBySearch(text, lower, hidden);
+    }
+    // A letter that grows in lower case ("İ") would shift the positions found: the pattern serves.
     if (!patternIsCurrent) {
       pattern = buildPattern();
       patternIsCurrent = true;
     }
-    return pattern;
+    return pattern ? text.replace(pattern, hidden) : text;
   },
 };

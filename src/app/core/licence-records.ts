@@ -1,4 +1,5 @@
 import { DateValue } from './date-value';
+import { isPlate } from './vehicle-plate-rules';
 
 export interface SubscriptionEntry {
   mobileNumber?: string;
@@ -35,7 +36,7 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 /** Anything with a plate text can be shown and kept; other fields are read defensively where used. */
 export function isVehicleRecord(value: unknown): value is VehicleRecord {
-  return isJsonObject(value) && typeof value['vehiclePlate'] === 'string' && value['vehiclePlate'] !== '';
+  return isJsonObject(value) && isPlate(value['vehiclePlate']);
 }
 
 /**

@@ -137,6 +137,22 @@ describe('maskPersonalDetails', () => {
       '{"licenceNumber":"123456789","expiry":1806451200000} ?driverLicenceNumber=123456789&x=1 DL=123456789',
     ],
     ['no number that is the whole text', '49505152535455', '49505152535455'],
+    [
+      'a value and nothing around it: the comma after it stays',
+      'driverLicenceNumber=1234567, dateOfBirth=1980-05-12, expiry=2030-05-31; suburb=Carlton.',
+      'driverLicenceNumber=1234567, dateOfBirth=***, expiry=2030-05-31; suburb=***.',
+    ],
+    ['a value with a comma inside', 'surname=Driver,Sam expiry=x', 'surname=*** expiry=x'],
+    [
+      'no all-digit plate in a list of plates, at any depth of quoting',
+      'vehiclePlateArray=["12345678","1ABC123","123456789012"] ' + JSON.stringify({ plates: ['12345678'] }),
+      'vehiclePlateArray=["12345678","1ABC123","123456789012"] ' + JSON.stringify({ plates: ['12345678'] }),
+    ],
+    [
+      'long runs of digits in a list of anything else',
+      '{"subscriptions":["0412345678"],"notes":["61498765432"]}',
+      '{"subscriptions":["04******78"],"notes":["61*******32"]}',
+    ],
   ])('masks %s', (_case, text, masked) => {
     expect(maskPersonalDetails(text)).toBe(masked);
   });

@@ -49,8 +49,14 @@ const JSON_FIELD = new RegExp(
   'gi',
 );
 
-/** A personal field in query text or the app's own "name=value" style, e.g. "?dateOfBirth=326937600000". */
-const ASSIGNED_FIELD = new RegExp(String.raw`(?<![\w.-])(${FIELD})=([^&#\s"'\\]+)`, 'gi');
+/**
+ * A personal field in query text or the app's own "name=value" style, e.g. "?dateOfBirth=326937600000".
+ * A comma, semicolon or full stop that ends the value belongs to the text around it ("dateOfBirth=…, expiry=").
+ */
+const ASSIGNED_FIELD = new RegExp(
+  String.raw`(?<![\w.-])(${FIELD})=([^&#\s"'\\]+?)(?=[,;.]?(?:[&#\s"'\\]|$))`,
+  'gi',
+);
 
 /** Starts only where a run of address characters starts, so a long run is read once. */
 const EMAIL_ADDRESS = /(?<![\w.%+-])([\w.%+-])[\w.%+-]*@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
@@ -62,6 +68,11 @@ const WHOLE_VALUE_AROUND: readonly (readonly [before: RegExp, after: RegExp])[] 
   [/":\s*\\*"$/, /^\\*"/],
   [/(?:":\s*|=)$/, /^(?:[\s,}\]&#]|$)/],
 ];
+
+/** A text element of a list, at any depth of quoting. */
+const LIST_ELEMENT_AROUND = [/[[,]\s*\\*"$/, /^\\*"\s*[,\]]/] as const;
+/** What names a list of plates, just before it opens: "vehiclePlateArray=" or a JSON key such as "plates". */
+const PLATE_LIST_NAMED = /plates?\w*\\*"?\s*[:=]\s*$/i;
 
 const FIELD_AWAITING_VALUE = new RegExp(String.raw`(?<![\w.-])(${FIELD})=$`, 'i');
 
@@ -80,8 +91,9 @@ function maskJsonValue(
 }
 
 /**
- * A run of digits that is a whole value (of a JSON field, of "name=value", or the whole text) is a
- * number the app names, such as a licence number or a date; within other text it is free text.
+ * A run of digits that is a whole value (of a JSON field or list, of "name=value", or the whole
+ * text) is a number the app names, such as a licence number, a plate or a date; within other text
+ * it is free text.
  */
 function isWholeValue(text: string, start: number, end: number): boolean {
   if (start === 0 && end === text.length) {
@@ -89,7 +101,24 @@ function isWholeValue(text: string, start: number, end: number): boolean {
   }
   const before = text.slice(Math.max(0, start - 16), start);
   const after = text.slice(end, end + 16);
-  return WHOLE_VALUE_AROUND.some(([opens, closes]) => opens.test(before) && closes.test(after));
+  return (
+    WHOLE_VALUE_AROUND.some(([opens, closes]) => opens.test(before) && closes.test(after)) ||
+    isInPlateList(text, start, before, after)
+  );
+}
+
+/** A whole element of a list of plates: plates are never masked, all digits or not. */
+function isInPlateList(text: string, start: number, before: string, after: string): boolean {
+  const [opens, closes] = LIST_ELEMENT_AROUND;
+  if (!opens.test(before) || !closes.test(after)) {
+    return false;
+  }
+  const listStart = text.lastIndexOf('[', start);
+  return (
+    listStart >= 0 &&
+    !text.slice(listStart, start).includes(']') &&
+    PLATE_LIST_NAMED.test(text.slice(Math.max(0, listStart - 40), listStart))
+  );
 }
 
 function maskLongNumber(digits: string, start: number, text: string): string {
@@ -97,8 +126,7 @@ function maskLongNumber(digits: string, start: number, text: string): string {
 }
 
 function maskKnownValues(text: string): string {
-  const known = KnownPersonalValues.pattern();
-  return known ? text.replace(known, HIDDEN) : text;
+  return KnownPersonalValues.maskIn(text, HIDDEN);
 }
 
 /**

@@ -12,6 +12,8 @@ export const Messages = {
   connectionError: 'Could not connect to the server. Please check your internet connection and try again.',
   vehiclesNotRefreshed:
     'Not all your vehicles have been refreshed. Tap on the highlighted vehicle(s) to see details.',
+  /** The device store refused a write; every change is written whole or not at all. */
+  notSaved: 'Your phone could not save the change. Nothing stored on it was changed.',
   vehicleListUnreadable:
     'The vehicle list stored on this device could not be read. You can start a new list: ' +
     'the unreadable one is kept aside on this device, and nothing is deleted.',

@@ -4,6 +4,14 @@ import { AnswerTexts } from './licence-answers';
 
 const LICENCE_NUMBER = '0001234';
 
+function nestedLists(depth: number): unknown {
+  let value: unknown = [];
+  for (let level = 1; level < depth; level++) {
+    value = [value];
+  }
+  return value;
+}
+
 describe('decodeDemeritAnswer', () => {
   it.each([
     ['null', null, DemeritAnswerTexts.noDetails],
@@ -44,5 +52,12 @@ describe('decodeDemeritAnswer', () => {
     ['naming no licence', { totalDemeritPoints: 2, driverLicenceNumber: null }],
   ])('keeps details %s whole', (_case, answer) => {
     expect(decodeDemeritAnswer(answer, LICENCE_NUMBER)).toEqual({ ok: true, value: answer });
+  });
+
+  it('refuses details that cannot be stored: nested 100,000 deep, or 5 MB', () => {
+    for (const offence of [{ extra: nestedLists(100_000) }, { note: 'x'.repeat(5 * 1024 * 1024) }]) {
+      const decoded = decodeDemeritAnswer({ offences: [offence] }, LICENCE_NUMBER);
+      expect(decoded.ok ? undefined : decoded.failure.message).toBe(AnswerTexts.outOfBounds);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { DemeritOffenceDetails, isDemeritOffenceDetails } from '../core/demerit-records';
 import { isJsonObject } from '../core/licence-records';
 import { isSameLicenceNumber } from '../core/licence-number';
+import { withinRecordBounds } from '../core/record-bounds';
 import { ServiceFailure } from '../core/service-failure';
 import { AnswerTexts, Decoded } from './licence-answers';
 
@@ -25,6 +26,9 @@ export function decodeDemeritAnswer(
 ): Decoded<DemeritOffenceDetails> {
   if (!isJsonObject(answer)) {
     return { ok: false, failure: new ServiceFailure(DemeritAnswerTexts.noDetails) };
+  }
+  if (!withinRecordBounds(answer)) {
+    return { ok: false, failure: new ServiceFailure(AnswerTexts.outOfBounds) };
   }
   if (!isDemeritOffenceDetails(answer)) {
     return { ok: false, failure: new ServiceFailure(DemeritAnswerTexts.unreadableOffences) };

@@ -15,9 +15,40 @@ const vehicle = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
+/** A list nested `depth` levels deep, built without recursion so that any depth can be made. */
+function nestedLists(depth: number): unknown {
+  let value: unknown = [];
+  for (let level = 1; level < depth; level++) {
+    value = [value];
+  }
+  return value;
+}
+
 function failureOf(decoded: { ok: boolean; failure?: ServiceFailure }) {
   return decoded.ok ? undefined : { message: decoded.failure?.message, refused: decoded.failure?.refused };
 }
+
+describe('answers that cannot be stored', () => {
+  // Made lazily: the test runner writes out the arguments of a table, which a deep value overflows.
+  const fields: [string, () => Record<string, unknown>][] = [
+    ['a field nested 100,000 lists deep', () => ({ extra: nestedLists(100_000) })],
+    ['a field nested 33 lists deep', () => ({ extra: nestedLists(33) })],
+    ['5 MB of notes', () => ({ notes: 'x'.repeat(5 * 1024 * 1024) })],
+  ];
+
+  it.each(fields)('are refused with %s, in every kind of answer', (_case, extra) => {
+    const outOfBounds = { message: AnswerTexts.outOfBounds, refused: false };
+    expect(failureOf(decodeVehicleAnswer(vehicle(extra()), 'HOST1'))).toEqual(outOfBounds);
+    const licence = { licenceNumber: 1234567, expiry: '2029-12-20', successful: true, ...extra() };
+    expect(failureOf(decodeDriverLicenceAnswer(licence, 1234567))).toEqual(outOfBounds);
+    expect(failureOf(decodeSubscriptionChangeAnswer({ successful: true, ...extra() }))).toEqual(outOfBounds);
+  });
+
+  it('takes an answer nested 32 deep and one just under 64 KB', () => {
+    expect(decodeVehicleAnswer(vehicle({ extra: nestedLists(31) }), 'HOST1').ok).toBe(true);
+    expect(decodeVehicleAnswer(vehicle({ notes: 'x'.repeat(60 * 1024) }), 'HOST1').ok).toBe(true);
+  });
+});
 
 describe('decodeVehicleAnswer', () => {
   it.each([

@@ -2,6 +2,7 @@ import { clipText } from '../core/clip-text';
 import { isReadableDateOrAbsent } from '../core/date-value';
 import { DriverLicenceRecord, isJsonObject, VehicleRecord } from '../core/licence-records';
 import { isSameLicenceNumber } from '../core/licence-number';
+import { withinRecordBounds } from '../core/record-bounds';
 import { ServiceFailure } from '../core/service-failure';
 import { SubscriptionChangeResponse } from './licence-requests';
 
@@ -15,6 +16,7 @@ export const AnswerTexts = {
   otherLicence: (licenceNumber: string) =>
     `The server's answer was not about the driver's licence ${licenceNumber}.`,
   badExpiry: "The server's answer gave an expiry date that could not be read.",
+  outOfBounds: "The server's answer was too large or too deeply nested to be used.",
 };
 
 const failed = (message: string, refused = false): Decoded<never> => ({
@@ -27,10 +29,13 @@ function serverMessage(answer: Record<string, unknown>): string | undefined {
   return typeof message === 'string' && message !== '' ? clipText(message) : undefined;
 }
 
-/** The checks every look-up answer passes: an object that says it succeeded, with a readable expiry. */
+/** The checks every look-up answer passes: an object that can be stored, says it succeeded, and has a readable expiry. */
 function decodeLookUp(answer: unknown): Decoded<Record<string, unknown>> {
   if (!isJsonObject(answer)) {
     return failed(AnswerTexts.unreadable);
+  }
+  if (!withinRecordBounds(answer)) {
+    return failed(AnswerTexts.outOfBounds);
   }
   if (answer['successful'] !== true) {
     // Only an explicit "no" from the service is a refusal; anything else is an answer gone wrong.
@@ -84,6 +89,9 @@ export function decodeDriverLicenceAnswer(
 export function decodeSubscriptionChangeAnswer(answer: unknown): Decoded<SubscriptionChangeResponse> {
   if (!isJsonObject(answer)) {
     return failed(AnswerTexts.unreadable);
+  }
+  if (!withinRecordBounds(answer)) {
+    return failed(AnswerTexts.outOfBounds);
   }
   return {
     ok: true,

@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
 import { failureLogText, failureText } from '../core/failure-text';
+import { answerForLog } from '../core/log-excerpt';
 import { Logger } from '../core/logger';
 import { WebServiceNames } from '../core/messages';
 import { ServiceFailure } from '../core/service-failure';
@@ -124,7 +125,7 @@ export class LicenceExpirySubscriptionService {
       throw errorStatusFailure(WebServiceNames.licensing, request.url, response);
     }
     const body: unknown = JSON.parse(response.text);
-    Logger.info('Response from URL=%s body=%s', request.url, response.text);
+    Logger.info('Response from URL=%s body=%s', request.url, answerForLog(response.text));
     return body;
   }
 

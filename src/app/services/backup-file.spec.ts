@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { BackupRefusals, backupFileName, backupText, MAX_BACKUP_SIZE, readBackup } from './backup-file';
-import { MAX_RECORD_DEPTH, MAX_RECORD_SIZE } from './backup-records';
+import { MAX_RECORD_DEPTH, MAX_RECORD_SIZE } from '../core/record-bounds';
 
 const vehicle = (vehiclePlate: string, extra: Record<string, unknown> = {}): VehicleRecord => ({
   vehiclePlate,
@@ -91,14 +91,7 @@ describe('backup file', () => {
       file({ vehicles: Array.from({ length: 40_000 }, (_, index) => vehicle(`P${index}`)) }),
       BackupRefusals.tooLarge,
     ],
-    ['only a plate of markup', onlyVehicle(vehicle('<img src=x onerror=alert(1)>')), BackupRefusals.noRecord],
-    ['only a javascript: plate', onlyVehicle(vehicle('javascript:alert(1)')), BackupRefusals.noRecord],
-    ['only a plate with a line break in it', onlyVehicle(vehicle('AB\n12')), BackupRefusals.noRecord],
-    ['only a plate of 10,000 characters', onlyVehicle(vehicle('A'.repeat(10_000))), BackupRefusals.noRecord],
-    ['only the plate __proto__', onlyVehicle(vehicle('__proto__')), BackupRefusals.noRecord],
     ['only a plate of blanks', onlyVehicle(vehicle(' \t ')), BackupRefusals.noRecord],
-    // The add dialog refuses it; upper-cased first, it would pass as "I".
-    ['only a dotless i as the plate', onlyVehicle(vehicle('\u0131')), BackupRefusals.noRecord],
     [
       'only a vehicle nested 10,000 levels deep',
       deepened(onlyVehicle(vehicle('DEEP1', { extra: 'DEEP' }))),
@@ -142,7 +135,24 @@ describe('backup file', () => {
     });
   });
 
-  it('reads plates as the add dialog does, in upper case, and counts the refused ones as left out', () => {
+  it('brings back every plate the store can hold, and the markup in one only as text', () => {
+    const odd = [
+      'ÄÖ1',
+      'A\u202EB',
+      '<IMG SRC=X ONERROR=ALERT(1)>',
+      'JAVASCRIPT:ALERT(1)',
+      'AB\n12',
+      '__PROTO__',
+    ];
+    const vehicles = [...odd, 'A'.repeat(10_000)].map((plate) => vehicle(plate));
+    const text = backupText({ vehicles, driverLicence: undefined }, new Date('2026-12-24T01:30:00.000Z'));
+    expect(readBackup(text)).toEqual({
+      ok: true,
+      backup: { vehicles, driverLicence: undefined, leftOut: 0 },
+    });
+  });
+
+  it('reads plates in their plain form, upper case without blanks around, and counts the refused entries as left out', () => {
     const read = readBackup(
       file({
         vehicles: [
@@ -150,7 +160,7 @@ describe('backup file', () => {
           vehicle('keep1'),
           vehicle('XYZ9', { make: 'named again' }),
           vehicle('ab.12'),
-          vehicle('javascript:alert(1)'),
+          vehicle(' \t '),
           vehicle('DEEP1', { extra: nested(MAX_RECORD_DEPTH) }),
           vehicle('AT1', { extra: nested(MAX_RECORD_DEPTH - 1) }),
         ],

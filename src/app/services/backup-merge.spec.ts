@@ -32,6 +32,11 @@ describe('restore rules', () => {
     ]);
   });
 
+  it('takes a plate an earlier version stored in another form as the backup’s plain one', () => {
+    const stored = [vehicle(' a1', 'device')];
+    expect(withRestoredVehicles(stored, [vehicle('A1', 'backup')])).toBeUndefined();
+  });
+
   it.each([
     ['no licence stored', undefined, undefined, 'add'],
     ['the same licence stored', licence('1234567'), undefined, 'keepStored'],

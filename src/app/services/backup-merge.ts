@@ -1,5 +1,6 @@
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 import { isSameDriverLicence } from '../core/driver-licence-identity';
+import { platePlainForm } from '../core/vehicle-plate-rules';
 
 /**
  * What a restore does with the backup's licence, given the one stored:
@@ -24,9 +25,12 @@ export function licenceStep(
   return replaceable !== undefined && isSameDriverLicence(stored, replaceable) ? 'replace' : 'notRestored';
 }
 
-/** The backup's vehicles whose plates are not stored. */
+/**
+ * The backup's vehicles whose plates are not stored; a plate an earlier version stored in another
+ * form ("abc") is the backup's ABC.
+ */
 export function newVehicles(stored: VehicleRecord[], restored: VehicleRecord[]): VehicleRecord[] {
-  const plates = new Set(stored.map((vehicle) => vehicle.vehiclePlate));
+  const plates = new Set(stored.map((vehicle) => platePlainForm(vehicle.vehiclePlate)));
   return restored.filter((vehicle) => !plates.has(vehicle.vehiclePlate));
 }
 

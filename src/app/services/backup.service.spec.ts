@@ -9,6 +9,7 @@ import { HttpClient } from '../platform/http-client';
 import { DemeritOffenceService } from './demerit-offence.service';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { ServiceUtil } from '../core/service-util';
+import { Messages } from '../core/messages';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { readBackup } from './backup-file';
 import { BackupService } from './backup.service';
@@ -194,7 +195,7 @@ describe('BackupService', () => {
     expect(stored(LICENCE_KEY)).toEqual(licence('5555555'));
   });
 
-  it('reports a licence it could not write, with the vehicles it restored', async () => {
+  it('restores nothing when the licence cannot be written: the vehicles go back as they were', async () => {
     const { store, service, stored } = setUp();
     const plan = await service.planRestore({
       vehicles: [vehicle('XYZ9', 'backup')],
@@ -205,9 +206,28 @@ describe('BackupService', () => {
     store.set = (key, value) =>
       key === LICENCE_KEY ? Promise.reject(new Error('disk full')) : write(key, value);
 
-    const outcome = await service.restore(plan, false);
-    expect(outcome).toMatchObject({ vehiclesAdded: 1, licence: undefined });
-    expect(outcome.licenceFailure).toEqual(new Error('disk full'));
-    expect(stored(VEHICLES_KEY)).toEqual([vehicle('XYZ9', 'backup')]);
+    await expect(service.restore(plan, false)).rejects.toThrow(Messages.notSaved);
+    expect(stored(VEHICLES_KEY)).toBeNull();
+    expect(store.data.has('kestrova-change-under-way')).toBe(false);
+  });
+
+  it('finishes a restore cut between its vehicle write and its licence write at the next start', async () => {
+    const { store, service } = setUp();
+    const plan = await service.planRestore({
+      vehicles: [vehicle('XYZ9', 'backup')],
+      driverLicence: licence('1234567', 'backup'),
+      leftOut: 0,
+    });
+    const write = store.set.bind(store);
+    // The app is killed as it writes the licence: that write, and everything after it, never happens.
+    store.set = (key, value) => (key === LICENCE_KEY ? new Promise(() => undefined) : write(key, value));
+    void service.restore(plan, false);
+    await vi.waitFor(() => expect(store.data.get(VEHICLES_KEY)).toContain('XYZ9'));
+
+    store.set = write;
+    const afterRestart = new LocalStorageService(store, new MemoryOldLocalStorage());
+    expect(await firstValueFrom(afterRestart.getDriverLicence())).toEqual(licence('1234567', 'backup'));
+    expect((await afterRestart.fetchVehicles()).map((stored) => stored.vehiclePlate)).toEqual(['XYZ9']);
+    expect(store.data.has('kestrova-change-under-way')).toBe(false);
   });
 });

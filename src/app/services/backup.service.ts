@@ -28,8 +28,6 @@ export interface RestorePlan {
 export interface RestoreOutcome {
   vehiclesAdded: number;
   licence: LicenceStep | undefined;
-  /** Set when the vehicles were restored but the licence could not be written. */
-  licenceFailure?: unknown;
 }
 
 /**
@@ -81,53 +79,38 @@ export class BackupService {
   }
 
   /**
-   * Adds the backup's new plates after the stored ones, then takes its licence where the rules
-   * allow; `replaceStoredLicence` allows replacing the other licence the plan found stored.
+   * Adds the backup's new plates after the stored ones and takes its licence where the rules allow,
+   * as one change; `replaceStoredLicence` allows replacing the other licence the plan found stored.
+   * The licence is decided on the one stored when the write runs, not when the plan was made.
    */
   async restore(plan: RestorePlan, replaceStoredLicence: boolean): Promise<RestoreOutcome> {
+    const restored = plan.backup.driverLicence;
+    const replaceable = replaceStoredLicence ? plan.storedLicence?.licenceNumber : undefined;
     let vehiclesAdded = 0;
-    await this.localStorageService.changeVehicles((stored) => {
-      const changed = withRestoredVehicles(stored, plan.backup.vehicles);
-      vehiclesAdded = changed ? changed.length - stored.length : 0;
-      return changed;
+    let licence: LicenceStep | undefined;
+    await this.localStorageService.changeVehiclesAndLicence((storedVehicles, storedLicence) => {
+      const vehicles = withRestoredVehicles(storedVehicles, plan.backup.vehicles);
+      vehiclesAdded = vehicles ? vehicles.length - storedVehicles.length : 0;
+      licence = restored && licenceStep(storedLicence, restored, replaceable);
+      const licenceWritten = licence === 'add' || licence === 'replace';
+      return {
+        vehicles,
+        driverLicence: licenceWritten ? restored : undefined,
+        // The stored licence's demerit details go with it, as on any removal.
+        removeDemeritOffenceDetails: licence === 'replace',
+      };
     });
     if (vehiclesAdded > 0) {
       await this.vehicleService.publish();
     }
-    const outcome: RestoreOutcome = { vehiclesAdded, licence: undefined };
-    const restored = plan.backup.driverLicence;
-    if (restored) {
-      const replaceable = replaceStoredLicence ? plan.storedLicence?.licenceNumber : undefined;
-      try {
-        outcome.licence = await this.restoreLicence(restored, replaceable);
-      } catch (failure) {
-        outcome.licenceFailure = failure;
-      }
+    if (licence === 'replace') {
+      await this.demeritOffenceService.purge();
     }
-    Logger.info('restore() added %s vehicles; driver licence: %s', vehiclesAdded, outcome.licence ?? 'none');
-    return outcome;
-  }
-
-  /** Decided on the licence stored when the write runs, not when the plan was made. */
-  private async restoreLicence(
-    restored: DriverLicenceRecord,
-    replaceable: string | number | undefined,
-  ): Promise<LicenceStep> {
-    const step = await this.localStorageService.changeDriverLicence(async (stored) => {
-      const next = licenceStep(stored, restored, replaceable);
-      if (next === 'replace') {
-        // The stored licence's demerit details go with it, as on any removal.
-        await this.demeritOffenceService.purge();
-      }
-      if (next === 'add' || next === 'replace') {
-        await this.localStorageService.addDriverLicence(restored);
-      }
-      return next;
-    });
-    if (step === 'add' || step === 'replace') {
+    if (licence === 'add' || licence === 'replace') {
       await this.driverLicenceService.publish();
     }
-    return step;
+    Logger.info('restore() added %s vehicles; driver licence: %s', vehiclesAdded, licence ?? 'none');
+    return { vehiclesAdded, licence };
   }
 
   /** Read in turn with the changes of the list and of the licence, so that each is whole. */

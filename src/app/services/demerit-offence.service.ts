@@ -4,6 +4,7 @@ import { DemeritOffenceDetails } from '../core/demerit-records';
 import { isSameDriverLicence } from '../core/driver-licence-identity';
 import { EnvironmentPropertyService } from '../core/environment-property.service';
 import { failureLogText } from '../core/failure-text';
+import { answerForLog } from '../core/log-excerpt';
 import { DriverLicenceRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { WebServiceNames } from '../core/messages';
@@ -46,8 +47,8 @@ export class DemeritOffenceService {
       if (!this.isResponseStatusSuccess(response)) {
         throw errorStatusFailure(WebServiceNames.demeritPoints, this.demeritOffenceBaseUrl, response);
       }
-      const body: unknown = JSON.parse(response.text);
-      Logger.info('Demerit isWebServiceReachable() response=%s', JSON.stringify(body));
+      JSON.parse(response.text);
+      Logger.info('Demerit isWebServiceReachable() response=%s', answerForLog(response.text));
       return true;
     } catch (error) {
       Logger.info('Demerit isWebServiceReachable() unreachable: %s', failureLogText(error));
@@ -127,9 +128,10 @@ export class DemeritOffenceService {
       throw errorStatusFailure(WebServiceNames.demeritPoints, this.demeritOffenceDetailsUrl, response);
     }
     const body: unknown = JSON.parse(response.text);
+    // The text as received: an answer too deep to be written out again is refused below, not here.
     Logger.info(
       'Get demerit point details() - response from get=%s demeritDetails: %s',
-      JSON.stringify(body),
+      answerForLog(response.text),
       JSON.stringify(this.demeritOffenceDetails),
     );
     const decoded = decodeDemeritAnswer(body, driverLicence.licenceNumber);

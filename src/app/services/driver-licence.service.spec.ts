@@ -6,6 +6,7 @@ import { flushPromises, seededRandom, SlowAnswers } from '../../testing/slow-ans
 import { EnvironmentPropertyService } from '../core/environment-property.service';
 import { DriverLicenceRecord } from '../core/licence-records';
 import { ServiceFailure } from '../core/service-failure';
+import { StoreWriteRefused } from '../core/store-write-refused';
 import { HttpRequest, HttpResponse } from '../platform/http-client';
 import { DemeritOffenceService } from './demerit-offence.service';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
@@ -173,6 +174,16 @@ describe('DriverLicenceService.get', () => {
     ]);
     expect(storedLicence()).toStrictEqual(refreshed);
     expect(licences).toEqual([stored(1234567), refreshed]);
+  });
+
+  it('tells a refresh the store refused to write as such, and keeps the stored licence', async () => {
+    const { service, store, storedLicence } = setUp(stored());
+    store.set = () => Promise.reject(new Error('disk full'));
+    const errors = listen(service.getErrorsForRefreshDriverLicenceDetails());
+    listen(service.get());
+    await flushPromises();
+    expect(errors).toEqual([undefined, expect.any(StoreWriteRefused)]);
+    expect(storedLicence()).toEqual(stored());
   });
 
   it('reports refresh failures only on the newest error stream', async () => {

@@ -1,15 +1,17 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, defer, firstValueFrom, Observable, switchMap } from 'rxjs';
+import { BehaviorSubject, defer, filter, firstValueFrom, Observable, switchMap } from 'rxjs';
 import { AppUtil } from '../core/app-util';
 import { failureText } from '../core/failure-text';
 import { DriverLicenceRecord, stampChecked } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { Messages } from '../core/messages';
+import { StoreWriteRefused } from '../core/store-write-refused';
 import { DemeritOffenceService } from './demerit-offence.service';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { DriverLicenceExpiryRequest } from '../remote/licence-requests';
 import { isSameDriverLicence } from '../core/driver-licence-identity';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { StorageKeys } from '../storage/storage-keys';
 import { RefreshFailure } from './refresh-failure';
 import { RefreshProgress } from './refresh-progress';
 
@@ -58,7 +60,16 @@ export class DriverLicenceService {
     private readonly localStorageService: LocalStorageService,
     private readonly licenceExpirySubscriptionService: LicenceExpirySubscriptionService,
     private readonly demeritOffenceService: DemeritOffenceService,
-  ) {}
+  ) {
+    // A licence changed in another tab is shown here too.
+    localStorageService.changedElsewhere
+      .pipe(filter((key) => key === StorageKeys.driverLicence))
+      .subscribe(() =>
+        this.publish().catch((failure: unknown) =>
+          Logger.error('Reading the licence another tab changed failed:', failure),
+        ),
+      );
+  }
 
   /** The stored licence at once, and again after every change; also starts a refresh when one is stored. */
   get(): Observable<DriverLicenceRecord | undefined> {
@@ -241,28 +252,39 @@ export class DriverLicenceService {
     replacements: number,
     change: (stored: DriverLicenceRecord) => DriverLicenceRecord,
   ): Promise<void> {
-    return this.writeThenPublish('refreshLocalStorageDetailsFromServer', () =>
-      this.localStorageService.changeDriverLicence(async (stored) => {
-        if (this.isLate(driverLicence, replacements)) {
-          return false;
-        }
-        if (!isSameDriverLicence(stored, driverLicence.licenceNumber)) {
-          this.logDropped(driverLicence);
-          return false;
-        }
-        return this.localStorageService.updateDriverLicence(change(stored));
-      }),
+    return this.writeThenPublish(
+      'refreshLocalStorageDetailsFromServer',
+      () =>
+        this.localStorageService.changeDriverLicence(async (stored) => {
+          if (this.isLate(driverLicence, replacements)) {
+            return false;
+          }
+          if (!isSameDriverLicence(stored, driverLicence.licenceNumber)) {
+            this.logDropped(driverLicence);
+            return false;
+          }
+          return this.localStorageService.updateDriverLicence(change(stored));
+        }),
+      // A refresh that could not be stored is told as such, not as a failed look-up.
+      (refused) => this.refreshErrorSubject?.next(refused),
     );
   }
 
-  /** Store failures here reach no caller: they are logged, and nothing is published. */
-  private async writeThenPublish(operation: string, write: () => Promise<boolean>): Promise<void> {
+  /** Store failures here reach no caller: they are logged, nothing is published, and a refusal is told. */
+  private async writeThenPublish(
+    operation: string,
+    write: () => Promise<boolean>,
+    onRefused?: (refused: StoreWriteRefused) => void,
+  ): Promise<void> {
     try {
       if (await write()) {
         await this.publish();
       }
     } catch (failure) {
       Logger.error(`DriverLicenceService.${operation}() could not change the stored licence:`, failure);
+      if (failure instanceof StoreWriteRefused) {
+        onRefused?.(failure);
+      }
     }
   }
 

@@ -177,7 +177,9 @@ describe('VehicleDataMigrationService', () => {
     [
       'the service refuses one plate as unknown',
       (plate: string) =>
-        plate === 'AB1' ? { status: 200, ok: true, text: '{"successful":false,"message":"Unknown"}' } : known(plate),
+        plate === 'AB1'
+          ? { status: 200, ok: true, text: '{"successful":false,"message":"Unknown"}' }
+          : known(plate),
       ['CD2', 'OWN1'],
       true,
     ],

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppUtil } from '../core/app-util';
 import { Logger } from '../core/logger';
 import { ServiceUtil } from '../core/service-util';
+import { isPlate, platePlainForm } from '../core/vehicle-plate-rules';
 import { PLATFORM_FACILITY, PlatformFacility } from '../platform/platform-facility';
 import { PREVIOUS_VERSION_PLUGIN, PreviousVersionPlugin } from '../platform/previous-version-plugin';
 import { RUN_MODE, RunMode } from '../platform/run-mode';
@@ -83,17 +84,18 @@ export class VehicleDataMigrationService {
     const vehiclePlateArray: string[] = [];
     await this.serviceUtil.asyncForEach(entries, async (entry: unknown, index) => {
       const plateNumber = (entry as { plateNumber?: unknown } | null)?.plateNumber;
-      // Blanks around a plate would make it one the service never finds, tried again at every start.
-      const plate = typeof plateNumber === 'string' ? plateNumber.trim() : '';
-      if (!plate) {
+      if (!isPlate(plateNumber)) {
         // One bad element must not hold the other plates back at every start.
         Logger.error('Vehicle data migration skipped element %s, which has no plate number', index);
         return;
       }
-      vehiclePlateArray.push(plate.toUpperCase());
+      // Blanks around a plate would make it one the service never finds, tried again at every start.
+      vehiclePlateArray.push(platePlainForm(plateNumber));
     });
     // Plates an earlier try brought, or the user added, keep their records and their place.
-    const stored = new Set((await this.vehicleService.getVehicles()).map((vehicle) => vehicle.vehiclePlate));
+    const stored = new Set(
+      (await this.vehicleService.getVehicles()).map((vehicle) => platePlainForm(vehicle.vehiclePlate)),
+    );
     const newPlates = vehiclePlateArray.filter((plate) => !stored.has(plate));
     const unsettled = newPlates.length > 0 ? await this.vehicleService.bulkAdd(newPlates) : [];
     if (unsettled.length > 0) {

@@ -11,6 +11,8 @@ import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subsc
 import { VehicleExpiryRequest } from '../remote/licence-requests';
 import { failureText } from '../core/failure-text';
 import { ServiceFailure } from '../core/service-failure';
+import { Messages } from '../core/messages';
+import { StoreWriteRefused } from '../core/store-write-refused';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { VehicleService } from './vehicle.service';
 
@@ -199,6 +201,17 @@ describe('VehicleService.fetch', () => {
     await flushPromises();
     expect(storedList()).toEqual([fresh('B'), { ...old('C'), detailsCurrent: false }, fresh('D')]);
     expect(errors).toEqual([undefined, rejection('C')]);
+  });
+
+  it('tells a refresh the store refused to write as such, and leaves the stored list as it was', async () => {
+    const { service, store, storedList } = setUp([old('B')]);
+    store.set = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const errors = listen(service.getErrorsForRefreshVehicleDetails());
+    listen(service.fetch());
+    await flushPromises();
+    expect(storedList()).toEqual([old('B')]);
+    expect(errors).toEqual([undefined, expect.any(StoreWriteRefused)]);
+    expect(failureText(errors[1])).toBe(Messages.notSaved);
   });
 
   it('reports failures only on the newest error stream, and refreshes even when none exists', async () => {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import {
   asyncScheduler,
   BehaviorSubject,
+  filter,
   firstValueFrom,
   from,
   map,
@@ -14,12 +15,15 @@ import {
 import { failureText } from '../core/failure-text';
 import { stampChecked, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
+import { recordsForLog } from '../core/log-excerpt';
 import { Messages } from '../core/messages';
 import { ServiceFailure } from '../core/service-failure';
 import { ServiceUtil } from '../core/service-util';
+import { StoreWriteRefused } from '../core/store-write-refused';
 import { LicenceExpirySubscriptionService } from '../remote/licence-expiry-subscription.service';
 import { vehicleExpiryRequest } from '../remote/licence-requests';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { StorageKeys } from '../storage/storage-keys';
 import { RefreshFailure } from './refresh-failure';
 import { RefreshMarks } from './refresh-marks';
 import { RefreshProgress } from './refresh-progress';
@@ -44,7 +48,16 @@ export class VehicleService {
     private readonly vehicleLocalStorageService: LocalStorageService,
     private readonly licenceExpirySubscriptionService: LicenceExpirySubscriptionService,
     private readonly serviceUtil: ServiceUtil,
-  ) {}
+  ) {
+    // A list changed in another tab is shown here too.
+    vehicleLocalStorageService.changedElsewhere
+      .pipe(filter((key) => key === StorageKeys.vehicles))
+      .subscribe(() =>
+        this.publish().catch((failure: unknown) =>
+          Logger.error('Reading the vehicles another tab changed failed:', failure),
+        ),
+      );
+  }
 
   /**
    * The stored list at once, and again after every change; also starts a refresh of every vehicle.
@@ -121,7 +134,7 @@ export class VehicleService {
         }
       }
     });
-    Logger.info('bulkAdd() saving vehicles[]' + JSON.stringify(found));
+    Logger.info('bulkAdd() saving vehicles[]%s', recordsForLog(found));
     const added = new Set(found.map((vehicle) => vehicle.vehiclePlate));
     try {
       await this.vehicleLocalStorageService.changeVehicles((stored) => [
@@ -255,7 +268,7 @@ export class VehicleService {
       await this.publish();
     } catch (failure) {
       Logger.error('Refreshing the vehicles failed:', failure);
-      this.reportRefreshFailure(failureText(failure));
+      this.reportRefreshFailure(failure instanceof StoreWriteRefused ? failure : failureText(failure));
     }
   }
 

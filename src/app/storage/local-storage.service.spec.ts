@@ -6,6 +6,8 @@ import { VehicleRecord } from '../core/licence-records';
 import { maskPersonalDetails } from '../core/log-masking';
 import { LocalStorageService } from './local-storage.service';
 import { UnreadableVehicleList } from './unreadable-vehicle-list';
+import { SerialQueue } from './serial-queue';
+import { KeyValueStore } from '../platform/key-value-store';
 
 const KEY = 'kestrova-vehicles';
 const ASIDE = 'kestrova-vehicles-unreadable';
@@ -316,5 +318,39 @@ describe('LocalStorageService and the log', () => {
     expect(maskPersonalDetails('Not found: 1969-11-03 / 0433222111 / lee.fenwick@example.com / KNOWN1')).toBe(
       'Not found: *** / *** / l***@example.com / KNOWN1',
     );
+  });
+});
+
+describe('LocalStorageService in two tabs', () => {
+  /** One store seen by two pages, with the lock and the change notice a browser gives them. */
+  function twoTabs() {
+    const shared = new MemoryKeyValueStore(() => new Promise((resolve) => setTimeout(resolve, 2)));
+    shared.data.set(KEY, JSON.stringify([vehicle('KEEP1')]));
+    const locks = new Map<string, SerialQueue>();
+    const listeners: ((key: string) => void)[][] = [[], []];
+    const tab = (index: number): KeyValueStore => ({
+      get: (key) => shared.get(key),
+      async set(key, value) {
+        await shared.set(key, value);
+        listeners[1 - index].forEach((listener) => listener(key));
+      },
+      remove: (key) => shared.remove(key),
+      exclusive: (name, operation) => {
+        const lock = locks.get(name) ?? new SerialQueue();
+        locks.set(name, lock);
+        return lock.run(operation);
+      },
+      onChangedElsewhere: (listener) => listeners[index].push(listener),
+    });
+    return [0, 1].map((index) => new LocalStorageService(tab(index), new MemoryOldLocalStorage()));
+  }
+
+  it('keeps both of two adds made at once in two tabs, and tells each tab of the other one', async () => {
+    const [first, second] = twoTabs();
+    const heard: string[] = [];
+    second.changedElsewhere.subscribe((key) => heard.push(key));
+    await Promise.all([first.addVehicle(vehicle('TABA0')), second.addVehicle(vehicle('TABB0'))]);
+    expect((await plates(first)).sort()).toEqual(['KEEP1', 'TABA0', 'TABB0']);
+    expect(heard).toEqual([KEY]);
   });
 });

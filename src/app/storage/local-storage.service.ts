@@ -1,19 +1,29 @@
 import { Inject, Injectable } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, Subject, tap } from 'rxjs';
 import { DemeritOffenceDetails, isDemeritOffenceDetails } from '../core/demerit-records';
 import { isDriverLicenceRecord } from '../core/driver-licence-identity';
 import { KnownPersonalValues } from '../core/known-personal-values';
+import { recordsForLog } from '../core/log-excerpt';
 import { DriverLicenceRecord, isVehicleRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { OLD_LOCAL_STORAGE, OldLocalStorage } from '../platform/old-local-storage';
 import { SerialQueue } from './serial-queue';
 import { StorageKeys } from './storage-keys';
+import { JournalEntry, JournaledStore } from './journaled-store';
 import { StoredRecordSlot } from './stored-record-slot';
 import { UnreadableVehicleList } from './unreadable-vehicle-list';
 
 /** The changed list, or undefined to leave the stored list as it is (nothing is written). */
 export type VehicleListChange = (vehicles: VehicleRecord[]) => VehicleRecord[] | undefined;
+
+/** What one change of the vehicle list and the licence together writes; what is left out is kept. */
+export interface VehiclesAndLicenceWrite {
+  vehicles?: VehicleRecord[];
+  driverLicence?: DriverLicenceRecord;
+  /** The stored demerit details go, as they do whenever their licence is replaced. */
+  removeDemeritOffenceDetails?: boolean;
+}
 
 /** The stored vehicle list as read: the records, and the entries that are not vehicle records. */
 interface VehicleListRead {
@@ -40,13 +50,19 @@ export class LocalStorageService {
   private readonly vehicleChanges = new SerialQueue();
   /** Changes of the licence that depend on which licence is stored run here, one at a time. */
   private readonly driverLicenceChanges = new SerialQueue();
+  /** The keys another page of the app (another tab) has changed; their readers read them again. */
+  readonly changedElsewhere = new Subject<string>();
   private readonly driverLicenceSlot: StoredRecordSlot<DriverLicenceRecord>;
   private readonly demeritOffenceDetailsSlot: StoredRecordSlot<DemeritOffenceDetails>;
 
+  private readonly store: JournaledStore;
+
   constructor(
-    @Inject(KEY_VALUE_STORE) private readonly store: KeyValueStore,
+    @Inject(KEY_VALUE_STORE) deviceStore: KeyValueStore,
     @Inject(OLD_LOCAL_STORAGE) private readonly oldLocalStorage: OldLocalStorage,
   ) {
+    const store = new JournaledStore(deviceStore, StorageKeys.changeUnderWay);
+    this.store = store;
     this.driverLicenceSlot = new StoredRecordSlot(
       store,
       StorageKeys.driverLicence,
@@ -59,6 +75,7 @@ export class LocalStorageService {
       StorageKeys.unreadableDemeritOffenceDetails,
       isDemeritOffenceDetails,
     );
+    store.onChangedElsewhere?.((key) => this.changedElsewhere.next(key));
   }
 
   fetchVehicles(): Promise<VehicleRecord[]> {
@@ -69,7 +86,7 @@ export class LocalStorageService {
   async loadVehiclesFromLocalStorage(): Promise<VehicleRecord[]> {
     Logger.info('loadVehiclesFromLocalStorage using storage key=%s', StorageKeys.vehicles);
     const { vehicles } = await this.readVehicleList();
-    Logger.info('loadVehiclesFromLocalStorage returning vehicles=%s', JSON.stringify(vehicles));
+    Logger.info('loadVehiclesFromLocalStorage returning vehicles=%s', recordsForLog(vehicles));
     return vehicles;
   }
 
@@ -84,22 +101,50 @@ export class LocalStorageService {
 
   /** One read-change-write of the vehicle list, queued behind every earlier change. */
   changeVehicles(change: VehicleListChange): Promise<boolean> {
-    return this.vehicleChanges.run(async () => {
+    return this.changeOfVehicles(async () => {
       const { vehicles, unreadable } = await this.readVehicleList();
       const changed = change(vehicles);
       if (!changed) {
         return false;
       }
-      if (unreadable.length > 0) {
-        await this.keepAside(unreadable);
-        Logger.error(
-          'changeVehicles() kept %s stored entries that are not vehicle records under storage key=%s',
-          unreadable.length,
-          StorageKeys.unreadableVehicles,
-        );
-      }
+      await this.keepAsideBeforeWrite(unreadable);
       return this.writeVehicles(changed);
     });
+  }
+
+  /**
+   * One change of the vehicle list and the licence together, queued behind the changes of each and
+   * written as one: a change cut short is finished before the store is next read.
+   */
+  changeVehiclesAndLicence(
+    change: (
+      vehicles: VehicleRecord[],
+      driverLicence: DriverLicenceRecord | undefined,
+    ) => VehiclesAndLicenceWrite,
+  ): Promise<void> {
+    return this.changeOfVehicles(() =>
+      this.changeDriverLicence(async (driverLicence) => {
+        const { vehicles, unreadable } = await this.readVehicleList();
+        const write = change(vehicles, driverLicence);
+        const entries: JournalEntry[] = [];
+        if (write.vehicles) {
+          await this.keepAsideBeforeWrite(unreadable);
+          entries.push([StorageKeys.vehicles, this.vehicleListText(write.vehicles)]);
+        }
+        if (write.removeDemeritOffenceDetails) {
+          await this.demeritOffenceDetailsSlot.keepAsideUnreadable();
+          entries.push([StorageKeys.demeritOffenceDetails, null]);
+        }
+        if (write.driverLicence) {
+          KnownPersonalValues.rememberFieldsOf(write.driverLicence);
+          await this.driverLicenceSlot.keepAsideUnreadable();
+          entries.push([StorageKeys.driverLicence, JSON.stringify(write.driverLicence)]);
+        }
+        if (entries.length > 0) {
+          await this.store.writeAll(entries);
+        }
+      }),
+    );
   }
 
   /**
@@ -107,7 +152,7 @@ export class LocalStorageService {
    * key and an empty list starts. Does nothing (false) when the list is readable by now.
    */
   setAsideUnreadableVehicleList(): Promise<boolean> {
-    return this.vehicleChanges.run(async () => {
+    return this.changeOfVehicles(async () => {
       const text = await this.store.get(StorageKeys.vehicles);
       if (!text || this.parseVehicleList(text) !== undefined) {
         return false;
@@ -201,7 +246,9 @@ export class LocalStorageService {
    * and the write. `change` writes through the plain operations and must not call this again.
    */
   changeDriverLicence<T>(change: (stored: DriverLicenceRecord | undefined) => Promise<T>): Promise<T> {
-    return this.driverLicenceChanges.run(async () => change(await this.driverLicenceSlot.read()));
+    return this.driverLicenceChanges.run(() =>
+      this.exclusive(StorageKeys.driverLicence, async () => change(await this.driverLicenceSlot.read())),
+    );
   }
 
   addDriverLicence(driverLicence: DriverLicenceRecord | undefined): Promise<boolean> {
@@ -296,12 +343,35 @@ export class LocalStorageService {
     return true;
   }
 
+  /** Queued behind every earlier change in this page, and kept apart from those of any other page. */
+  private changeOfVehicles<T>(operation: () => Promise<T>): Promise<T> {
+    return this.vehicleChanges.run(() => this.exclusive(StorageKeys.vehicles, operation));
+  }
+
+  private exclusive<T>(name: string, operation: () => Promise<T>): Promise<T> {
+    return this.store.exclusive ? this.store.exclusive(name, operation) : operation();
+  }
+
   private async writeVehicles(vehicles: VehicleRecord[]): Promise<boolean> {
-    vehicles.forEach((vehicle) => KnownPersonalValues.rememberFieldsOf(vehicle));
-    const text = JSON.stringify(vehicles);
-    Logger.info('saveVehicles with vehicles=%s', text);
-    await this.store.set(StorageKeys.vehicles, text);
+    await this.store.set(StorageKeys.vehicles, this.vehicleListText(vehicles));
     return true;
+  }
+
+  private vehicleListText(vehicles: VehicleRecord[]): string {
+    vehicles.forEach((vehicle) => KnownPersonalValues.rememberFieldsOf(vehicle));
+    Logger.info('saveVehicles with vehicles=%s', recordsForLog(vehicles));
+    return JSON.stringify(vehicles);
+  }
+
+  private async keepAsideBeforeWrite(unreadable: unknown[]): Promise<void> {
+    if (unreadable.length > 0) {
+      await this.keepAside(unreadable);
+      Logger.error(
+        'changeVehicles() kept %s stored entries that are not vehicle records under storage key=%s',
+        unreadable.length,
+        StorageKeys.unreadableVehicles,
+      );
+    }
   }
 
   private async readVehicleList(): Promise<VehicleListRead> {

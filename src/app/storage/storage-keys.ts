@@ -8,4 +8,6 @@ export const StorageKeys = {
   /** Stored texts that could not be read as the licence or its demerit details, kept aside before being replaced. */
   unreadableDriverLicence: 'kestrova-driverLicencees-unreadable',
   unreadableDemeritOffenceDetails: 'kestrova-demeritOffenceDetails-unreadable',
+  /** A change of several keys under way, noted so that one cut short is finished at the next start. */
+  changeUnderWay: 'kestrova-change-under-way',
 } as const;

@@ -68,7 +68,8 @@ export class StoredRecordSlot<T> {
     }
   }
 
-  private async keepAsideUnreadable(): Promise<void> {
+  /** Keeps a stored text that is not such a record aside, before anything writes over it. */
+  async keepAsideUnreadable(): Promise<void> {
     const text = await this.store.get(this.key);
     if (!text || this.parse(text) !== undefined) {
       return;

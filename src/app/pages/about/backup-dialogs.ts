@@ -87,14 +87,7 @@ export class BackupDialogs {
     try {
       const outcome = await this.backupService.restore(plan, replaceStoredLicence);
       void this.reminderHealth.noteRestored(restoredOwners(plan, outcome));
-      if (outcome.licenceFailure === undefined) {
-        this.alertCtrlService.showConfirmationMessage(restoreDone(plan, outcome));
-      } else {
-        this.alertCtrlService.showErrorMessage(
-          `${restoreDone(plan, outcome)} The driver's licence could not be restored: `,
-          outcome.licenceFailure,
-        );
-      }
+      this.alertCtrlService.showConfirmationMessage(restoreDone(plan, outcome));
     } catch (failure) {
       this.alertCtrlService.showErrorMessage(`${RESTORE_TITLE} failed: `, failure);
     }

@@ -14,6 +14,7 @@ import { add, menu, trash, warning } from 'ionicons/icons';
 import { DriverLicenceRecord } from '../../core/licence-records';
 import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
+import { StoreWriteRefused } from '../../core/store-write-refused';
 import { DriverLicenceService } from '../../services/driver-licence.service';
 import { ListPageBase } from '../shared/list-page-base';
 import { listRowSummary } from '../shared/list-rows/list-row-summary';
@@ -192,11 +193,11 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
             this.host.querySelector<HTMLElement>('.licence-summary'),
           ),
         );
-      } catch {
+      } catch (failure) {
+        const told =
+          failure instanceof StoreWriteRefused ? failure.message : notFoundMessage(form.driverLicenceNumber);
         this.tellOnThisPage(() =>
-          this.alertCtrlService.showErrorMessage(notFoundMessage(form.driverLicenceNumber), undefined, () =>
-            this.addButton(),
-          ),
+          this.alertCtrlService.showErrorMessage(told, undefined, () => this.addButton()),
         );
       } finally {
         Logger.info('Add new driver licence OnCompleted()');

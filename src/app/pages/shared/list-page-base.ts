@@ -4,6 +4,7 @@ import { asyncScheduler, Observable, Subscription, throttleTime } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { escapeHtml } from '../../core/html-fragment';
 import { RefreshType } from '../../core/refresh-type';
+import { StoreWriteRefused } from '../../core/store-write-refused';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { lazyAlertController } from '../../platform/lazy-overlay-controller';
 import { RefreshFailure } from '../../services/refresh-failure';
@@ -159,7 +160,8 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
         onceIndicatorShown(() => {
           loadOver();
           this.refreshFailureHeld = !this.onScreen;
-          this.tellOnThisPage(() => this.alertCtrlService.showErrorMessage(load.notRefreshedMessage));
+          const told = failure instanceof StoreWriteRefused ? failure.message : load.notRefreshedMessage;
+          this.tellOnThisPage(() => this.alertCtrlService.showErrorMessage(told));
         });
       }
     });

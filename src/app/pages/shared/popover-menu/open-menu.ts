@@ -28,6 +28,11 @@ export async function openMenu(
     event,
     htmlAttributes: { role: 'dialog', 'aria-label': 'Menu' },
   });
+  // The framework lets taps through a menu as it fades out: the second tap of a double tap on an
+  // entry would land on whatever lies below it. The menu takes them, and they do nothing.
+  popover.addEventListener('ionPopoverWillDismiss', () => popover.style.removeProperty('pointer-events'), {
+    once: true,
+  });
   await popover.present();
   const { data } = await popover.onDidDismiss<unknown>();
   if (data === undefined || data === null) {

@@ -48,7 +48,14 @@ export class PopoverMenuPage {
     return menuType === undefined ? undefined : this.menuTypeList[menuType];
   });
 
+  private closing = false;
+
+  /** A second tap while the menu goes reports nothing more: the first one chose. */
   close(result: string): void {
-    void this.popoverController.dismiss(result);
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
+    this.popoverController.dismiss(result).catch(() => undefined);
   }
 }
