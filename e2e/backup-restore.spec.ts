@@ -153,6 +153,17 @@ test.describe('back up and restore', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __injected?: number }).__injected),
     ).toBeUndefined();
+    // The override is kept in the store but shown as a mark, so that it reorders nothing shown.
+    await expect(vehicleRows(page).locator('.plate')).toHaveText([
+      'ÄÖ1',
+      'A\uFFFDBC',
+      markup.toUpperCase(),
+      'SUB42',
+    ]);
+    await page.getByRole('button', { name: 'Remove vehicle A\u202EBC' }).click();
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
+      'Do you wish to remove the licence plate A\uFFFDBC from your list?',
+    );
   });
 
   test('a restore cut off as it writes the licence is finished at the next start', async ({

@@ -7,6 +7,7 @@ import { failureText } from './failure-text';
 import { FocusTarget, returnFocusAfter } from './focus-after-dismiss';
 import { AlertText, escapeHtml, toAlertHtml } from './html-fragment';
 import { Logger } from './logger';
+import { shownText } from './shown-text';
 
 const ERROR_TITLE = 'Sorry!';
 const ERROR_STYLE = 'alertError';
@@ -48,7 +49,7 @@ export class AlertCtrlService {
     const alert = await this.queue.show(() =>
       this.alerts.create({
         header: ERROR_TITLE,
-        message: escapeHtml(message),
+        message: shownText(escapeHtml(message)),
         cssClass: ERROR_STYLE,
         backdropDismiss: false,
         buttons: [
@@ -99,11 +100,12 @@ export class AlertCtrlService {
     returnFocusTo: FocusTarget | undefined,
     accessibleName?: string,
   ): Promise<void> {
-    const html = toAlertHtml(message);
+    // Nothing from outside the app, in a message or its title, reorders what the alert shows.
+    const html = shownText(toAlertHtml(message));
     const alert = await this.queue.show(
       () =>
         this.alerts.create({
-          header,
+          header: shownText(header),
           message: html,
           cssClass,
           buttons: ['Ok'],

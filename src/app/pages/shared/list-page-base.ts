@@ -3,6 +3,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { asyncScheduler, Observable, Subscription, throttleTime } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { escapeHtml } from '../../core/html-fragment';
+import { shownText } from '../../core/shown-text';
 import { RefreshType } from '../../core/refresh-type';
 import { StoreWriteRefused } from '../../core/store-write-refused';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -98,7 +99,7 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
     return this.dialogs.show(() =>
       this.alertController.create({
         header: this.getDeleteAlertTitle(),
-        subHeader: this.getDeleteAlertSubTitle(item),
+        subHeader: shownText(this.getDeleteAlertSubTitle(item)),
         message: escapeHtml(this.getDeleteAlertMessage()),
         cssClass: 'alertConfirmation',
         buttons: [

@@ -34,10 +34,12 @@ import { SubscriptionDetailsComponent } from '../shared/subscription-details/sub
 import { plateWidthEm } from '../shared/plate-fit/plate-width';
 import { vehicleExtraFields } from './vehicle-extra-fields';
 import { IonIconElement } from '../shared/ion-icon-element';
+import { ShownTextPipe } from '../shared/shown-text.pipe';
 
 @Component({
   selector: 'vehicle-detail',
   imports: [
+    ShownTextPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

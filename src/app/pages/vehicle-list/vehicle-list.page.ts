@@ -42,6 +42,7 @@ import { ReminderMarksComponent } from '../shared/list-rows/reminder-marks.compo
 import { vehiclesCheckingAnnouncement } from '../shared/list-rows/refresh-progress-text';
 import { checkPlateForm, PlateMessages, PlateValidation } from '../../core/vehicle-plate-rules';
 import { IonIconElement } from '../shared/ion-icon-element';
+import { ShownTextPipe } from '../shared/shown-text.pipe';
 
 interface PlateAlertValues {
   plate?: string;
@@ -52,6 +53,7 @@ const ADD_BUTTON_CLASS = 'add-plate-button';
 @Component({
   selector: 'vehicle-list',
   imports: [
+    ShownTextPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

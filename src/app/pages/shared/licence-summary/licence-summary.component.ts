@@ -6,11 +6,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { DriverLicenceRecord, VehicleRecord } from '../../../core/licence-records';
 import { DisplayDatePipe } from '../display-date.pipe';
 import { plateWidthEm } from '../plate-fit/plate-width';
+import { ShownTextPipe } from '../shown-text.pipe';
 
 /** The vehicle or licence a subscription page changes: its identifier, expiry and last look-up. */
 @Component({
   selector: 'licence-summary',
-  imports: [IonItemDivider, IonLabel, IonList, IonItem, DisplayDatePipe],
+  imports: [ShownTextPipe, IonItemDivider, IonLabel, IonList, IonItem, DisplayDatePipe],
   templateUrl: './licence-summary.component.html',
   styleUrl: './licence-summary.component.scss',
 })
