@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { Observable, Subject, tap } from 'rxjs';
+import { defer, EMPTY, from, Observable, Subject, tap } from 'rxjs';
 import { DemeritOffenceDetails, isDemeritOffenceDetails } from '../core/demerit-records';
 import { isDriverLicenceRecord } from '../core/driver-licence-identity';
 import { KnownPersonalValues } from '../core/known-personal-values';
@@ -29,18 +29,6 @@ export interface VehiclesAndLicenceWrite {
 interface VehicleListRead {
   vehicles: VehicleRecord[];
   unreadable: unknown[];
-}
-
-function oneShot<T>(read: () => Promise<T>): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    read().then(
-      (value) => {
-        subscriber.next(value);
-        subscriber.complete();
-      },
-      (error: unknown) => subscriber.error(error),
-    );
-  });
 }
 
 @Injectable({ providedIn: 'root' })
@@ -214,23 +202,22 @@ export class LocalStorageService {
   getVehicle(vehiclePlate: string | undefined): Observable<VehicleRecord | undefined> {
     if (!vehiclePlate) {
       Logger.error('getVehicle() failed as vehiclePlate is undefined.');
-      return new Observable((subscriber) => subscriber.complete());
+      return EMPTY;
     }
     Logger.info('get vehicle called for vehiclePlate=%s', vehiclePlate);
-    return new Observable((subscriber) => {
-      this.loadVehiclesFromLocalStorage()
-        .then((vehicles) => vehicles.find((stored) => stored.vehiclePlate === vehiclePlate))
-        .then(
-          (found) => subscriber.next(found),
-          (error: unknown) => subscriber.error(error),
-        );
-    });
+    return defer(() =>
+      from(
+        this.loadVehiclesFromLocalStorage().then((vehicles) =>
+          vehicles.find((stored) => stored.vehiclePlate === vehiclePlate),
+        ),
+      ),
+    );
   }
 
   /** The stored licence; a stored text that is not a licence reads as none. */
   getDriverLicence(): Observable<DriverLicenceRecord | undefined> {
     Logger.info('getDriverLicence() called..');
-    return oneShot(() => this.driverLicenceSlot.read()).pipe(
+    return defer(() => from(this.driverLicenceSlot.read())).pipe(
       tap((driverLicence) => KnownPersonalValues.rememberFieldsOf(driverLicence)),
     );
   }
@@ -291,7 +278,7 @@ export class LocalStorageService {
   /** The stored details; a stored text that is not such details reads as none. */
   getDemeritOffenceDetails(): Observable<DemeritOffenceDetails | undefined> {
     Logger.info('getDemeritOffenceDetails() called..');
-    return oneShot(() => this.demeritOffenceDetailsSlot.read());
+    return defer(() => from(this.demeritOffenceDetailsSlot.read()));
   }
 
   async deleteDemeritOffenceDetails(): Promise<boolean> {
@@ -300,7 +287,7 @@ export class LocalStorageService {
   }
 
   getVehicleDataMigrationFlag(): Observable<string | undefined> {
-    return oneShot(async () => {
+    return defer(async () => {
       const flag = (await this.store.get(StorageKeys.vehicleDataMigrated)) || undefined;
       Logger.info('getVehicleDataMigrationFlag() returning isVehicleDataMigrated=%s', flag);
       return flag;
