@@ -36,8 +36,8 @@ const STILL_REFUSED = {
 const strayKey = (stray: StrayReminder) => `stray ${stray.phoneId}`;
 
 /**
- * Compares the reminders the app set with those the phone still holds, at start and each time the
- * app comes back to the foreground, and offers to mend what differs. Nothing is set or cancelled
+ * Compares the reminders the app set with those the phone still holds, as the list loads and each
+ * time the app comes back to the foreground, and offers to mend what differs. Nothing is set or cancelled
  * without the user's word.
  */
 @Injectable({ providedIn: 'root' })
@@ -57,7 +57,7 @@ export class ReminderHealthService {
     private readonly reminderNotes: ReminderNotes,
   ) {}
 
-  /** Checks now, and again each time the app is back in the foreground. */
+  /** Checks again each time the app is back in the foreground; the list checks as it loads. */
   watch(): void {
     if (this.watching || AppUtil.isDevMode(this.runMode)) {
       return;
@@ -68,7 +68,6 @@ export class ReminderHealthService {
         void this.check();
       }
     });
-    void this.check();
   }
 
   /** The ids of the reminders the phone holds, once for a whole list; none in development mode. */
