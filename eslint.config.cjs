@@ -20,7 +20,7 @@ module.exports = tseslint.config(
     // The app's own code, not the starter the bench compares it with, which is Ionic's as generated.
     files: ['src/**/*.ts'],
     // The framework's set-up and its tabs' base class are exported by the shared barrel only.
-    ignores: ['src/app/platform/provide-ionic.ts', 'src/app/pages/app-root/app-tabs.ts'],
+    ignores: ['src/app/platform/ionic/provide-ionic.ts', 'src/app/platform/ionic/app-tabs.ts'],
     rules: {
       // The barrels re-export the framework's form wrappers, and with them the forms package, into
       // whatever bundle imports them: each piece comes from its own entry point.
@@ -34,7 +34,7 @@ module.exports = tseslint.config(
         {
           name: '@ionic/angular/ion-icon',
           allowTypeImports: true,
-          message: "Use IonIconElement (pages/shared): this wrapper brings the icon package's own runtime.",
+          message: "Use IonIconElement (platform/ionic): this wrapper brings the icon package's own runtime.",
         },
       ],
     },

@@ -1,11 +1,15 @@
 /**
  * The floors of src/app, highest first. A file may import its own folder and any folder on a
  * lower floor; folders that share a floor stand side by side and may not import each other.
- * Files directly in src/app (the app's configuration and routes) are the top floor.
+ * Files directly in src/app (the app's configuration and routes) are the top floor. Under pages/,
+ * the page folders share one floor (a page may open another), above the families of pages that
+ * several of them build on, above what two or more families use.
  */
 export const FLOOR_ORDER: readonly (readonly string[])[] = [
   ['app'],
   ['pages'],
+  ['pages/list-page', 'pages/detail-page', 'pages/subscription-page'],
+  ['pages/shared'],
   ['services'],
   ['remote', 'storage'],
   ['core'],
@@ -36,9 +40,15 @@ export function floorOf(path: string): string | undefined {
   if (!path.startsWith(APP_FOLDER)) {
     return undefined;
   }
-  const rest = path.slice(APP_FOLDER.length);
-  const slash = rest.indexOf('/');
-  return slash < 0 ? 'app' : rest.slice(0, slash);
+  const [folder, subfolder, ...below] = path.slice(APP_FOLDER.length).split('/');
+  if (subfolder === undefined) {
+    return 'app';
+  }
+  if (folder === 'pages' && below.length > 0) {
+    const pagesFloor = `pages/${subfolder}`;
+    return levelOf(pagesFloor) >= 0 ? pagesFloor : 'pages';
+  }
+  return folder;
 }
 
 function levelOf(floor: string): number {

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ICON_FILE_FOLDER, ICON_FILES } from '../src/app/pages/shared/icon-files';
+import { ICON_FILE_FOLDER, ICON_FILES } from '../src/app/platform/ionic/icon-files';
 
 interface AssetRule {
   glob: string;

@@ -4,7 +4,7 @@ import { loadVehicleListPage } from './app/app.routes';
 import { deferredConsoleLogSink } from './app/core/deferred-console-log-sink';
 import { useLogSink } from './app/core/logger';
 import { AppRoot } from './app/pages/app-root/app-root';
-import { showStartupError } from './app/pages/shared/startup-error';
+import { showStartupError } from './app/pages/app-root/startup-error';
 import { currentPlatformFacilities } from './app/platform/current-platform';
 import { bridgeSplashScreen } from './app/platform/native-bridge';
 

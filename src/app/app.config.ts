@@ -14,7 +14,7 @@ import { Logger } from './core/logger';
 import { TabAlertPlaces } from './pages/app-root/tab-alert-places';
 import { CONFIGURATION_PATH, ConfigurationFileLoader } from './platform/configuration-file-loader';
 import { PlatformFacilities, provideFacilities } from './platform/platform-facilities';
-import { provideIonic } from './platform/provide-ionic';
+import { provideIonic } from './platform/ionic/provide-ionic';
 import { LocalStorageService } from './storage/local-storage.service';
 
 /** The services provide themselves, one instance each, made when first needed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AlertDialogs } from '../platform/alert-dialogs';
+import { AlertDialogs } from '../platform/ionic/alert-dialogs';
 import { AlertCtrlService } from './alert-ctrl.service';
 import { Messages } from './messages';
 

@@ -1,10 +1,10 @@
 import { Inject, Injectable, Optional } from '@angular/core';
-import { ALERT_DIALOGS, AlertDialogs } from '../platform/alert-dialogs';
+import { ALERT_DIALOGS, AlertDialogs } from '../platform/ionic/alert-dialogs';
 import { ALERT_PLACES, AlertPlaces, ANYWHERE } from './alert-places';
 import { AlertQueue } from './alert-queue';
 import { clipText } from './clip-text';
 import { failureText } from './failure-text';
-import { FocusTarget, returnFocusAfter } from './focus-after-dismiss';
+import { FocusTarget, returnFocusAfter } from '../platform/ionic/focus-after-dismiss';
 import { AlertText, escapeHtml, toAlertHtml } from './html-fragment';
 import { Logger } from './logger';
 import { shownText } from './shown-text';

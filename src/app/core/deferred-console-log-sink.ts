@@ -1,5 +1,5 @@
 import { consoleLogSink, LogLevel, LogSink } from './logger';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../platform/ionic/when-idle';
 
 const FLUSH_WITHIN_MS = 200;
 /** Android's log keeps about 4,000 characters of a console message; longer ones lose their end. */

@@ -14,7 +14,7 @@ import { Logger } from '../../core/logger';
 import { APP_VERSION } from '../../platform/app-version';
 import { HTTP_CLIENT } from '../../platform/http-client';
 import { RUN_MODE } from '../../platform/run-mode';
-import { TitleFocusOnEntry } from '../shared/page-entry-focus';
+import { TitleFocusOnEntry } from '../../platform/ionic/page-entry-focus';
 import { TabNavigation } from '../shared/tab-navigation';
 import type { BackupDialogs } from './backup-dialogs';
 

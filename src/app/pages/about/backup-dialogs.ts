@@ -3,7 +3,7 @@ import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
 import { escapeHtml } from '../../core/html-fragment';
 import type { AlertOptions } from '@ionic/angular';
-import { lazyAlertController, OverlayController } from '../../platform/lazy-overlay-controller';
+import { lazyAlertController, OverlayController } from '../../platform/ionic/lazy-overlay-controller';
 import { RUN_MODE, RunMode } from '../../platform/run-mode';
 import { BackupReadResult, BackupRefusals, MAX_BACKUP_SIZE, readBackup } from '../../services/backup-file';
 import { BackupDraft, BackupService, RestorePlan } from '../../services/backup.service';

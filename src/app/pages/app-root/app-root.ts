@@ -4,11 +4,11 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { AppTabs } from './app-tabs';
-import { hideBehindOverlays } from './hide-behind-overlays';
-import { reachTabsByKeyboard } from './tab-bar-keyboard';
+import { AppTabs } from '../../platform/ionic/app-tabs';
+import { hideBehindOverlays } from '../../platform/ionic/hide-behind-overlays';
+import { reachTabsByKeyboard } from '../../platform/ionic/tab-bar-keyboard';
 import { openWebLinksOutside } from './web-links-outside';
-import { keepKeyboardInOverlays } from '../shared/overlay-keyboard';
+import { keepKeyboardInOverlays } from '../../platform/ionic/overlay-keyboard';
 import { car, idCard } from 'ionicons/icons';
 import { AppUtil } from '../../core/app-util';
 import { Logger } from '../../core/logger';
@@ -18,7 +18,7 @@ import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
-import { IonIconElement } from '../shared/ion-icon-element';
+import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 
 @Component({
   selector: 'app-root',

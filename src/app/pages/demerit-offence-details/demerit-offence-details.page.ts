@@ -20,10 +20,10 @@ import { DemeritOffenceDetails } from '../../core/demerit-records';
 import { DemeritOffenceService } from '../../services/demerit-offence.service';
 import { LocalStorageService } from '../../storage/local-storage.service';
 import { DisplayDatePipe } from '../shared/display-date.pipe';
-import { iconFile } from '../shared/icon-files';
+import { iconFile } from '../../platform/ionic/icon-files';
 import { StackPageBase } from '../shared/stack-page-base';
 import { offenceBlocks } from './offence-rows';
-import { IonIconElement } from '../shared/ion-icon-element';
+import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 
 @Component({
   selector: 'demerit-offence-details',

@@ -25,13 +25,13 @@ import { DemeritOffenceService } from '../../services/demerit-offence.service';
 import { DriverLicenceService } from '../../services/driver-licence.service';
 import { RefreshFailure } from '../../services/refresh-failure';
 import { receivedText } from '../demerit-offence-details/received-text';
-import { DetailPageBase } from '../shared/detail-page-base';
-import { AddToCalendarButtonComponent } from '../shared/add-to-calendar/add-to-calendar-button.component';
+import { DetailPageBase } from '../detail-page/detail-page-base';
+import { AddToCalendarButtonComponent } from '../detail-page/add-to-calendar-button.component';
 import { DisplayDatePipe } from '../shared/display-date.pipe';
-import { iconFile } from '../shared/icon-files';
-import { SubscriptionDetailsComponent } from '../shared/subscription-details/subscription-details.component';
+import { iconFile } from '../../platform/ionic/icon-files';
+import { SubscriptionDetailsComponent } from '../detail-page/subscription-details.component';
 import { isShownAsCurrent } from './shown-as-current';
-import { IonIconElement } from '../shared/ion-icon-element';
+import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 
 /** What one entry of the page has learnt so far. */
 interface LicenceEntry {

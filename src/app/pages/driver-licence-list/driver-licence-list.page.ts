@@ -16,17 +16,17 @@ import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
 import { StoreWriteRefused } from '../../core/store-write-refused';
 import { DriverLicenceService } from '../../services/driver-licence.service';
-import { ListPageBase } from '../shared/list-page-base';
-import { listRowSummary } from '../shared/list-rows/list-row-summary';
-import { ListStatusComponent } from '../shared/list-rows/list-status.component';
-import { ReminderMarksComponent } from '../shared/list-rows/reminder-marks.component';
+import { ListPageBase } from '../list-page/list-page-base';
+import { listRowSummary } from '../list-page/list-row-summary';
+import { ListStatusComponent } from '../list-page/list-status.component';
+import { ReminderMarksComponent } from '../list-page/reminder-marks.component';
 import {
   type DriverLicenceAddForm,
   DriverLicenceAddHandoff,
 } from '../driver-licence-add/driver-licence-add-handoff';
-import { IonIconElement } from '../shared/ion-icon-element';
+import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 import { ReminderHealthService } from '../../services/reminder-health.service';
-import { REMINDER_ICON_URLS, reminderMark } from '../shared/list-rows/reminder-mark';
+import { REMINDER_ICON_URLS, reminderMark } from '../list-page/reminder-mark';
 
 const notFoundMessage = (licenceNumber: string) =>
   "Driver's licence " +

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInputControl } from '../shared/ion-input-control';
+import { IonInputControl } from '../../platform/ionic/ion-input-control';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -22,17 +22,17 @@ import { Logger } from '../../core/logger';
 import { SubscriptionType } from '../../core/subscription-type';
 import { subscriptionAddRequest } from '../../remote/licence-requests';
 import { DeviceNotificationService } from '../../services/device-notification.service';
-import { LicenceSummaryComponent } from '../shared/licence-summary/licence-summary.component';
+import { LicenceSummaryComponent } from '../subscription-page/licence-summary.component';
 import { PickerFieldComponent } from '../shared/picker-field/picker-field.component';
 import {
   addFormFields,
   MAX_LENGTHS,
   PATTERN_MESSAGES,
   SubscriptionField,
-} from '../shared/subscription-field-rules';
-import { pickerDay, SubscriptionPageBase } from '../shared/subscription-page-base';
-import { IdentityFieldsComponent } from '../shared/identity-fields/identity-fields.component';
-import { IonIconElement } from '../shared/ion-icon-element';
+} from '../subscription-page/subscription-field-rules';
+import { pickerDay, SubscriptionPageBase } from '../subscription-page/subscription-page-base';
+import { IdentityFieldsComponent } from '../subscription-page/identity-fields.component';
+import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 
 /** Where the time picker opens while no time is chosen. */
 const DEFAULT_NOTIFICATION_TIME = '12:00';
@@ -63,7 +63,7 @@ let instances = 0;
     PickerFieldComponent,
   ],
   templateUrl: './licence-subscription-add.page.html',
-  styleUrl: '../shared/subscription-form.scss',
+  styleUrl: '../subscription-page/subscription-form.scss',
 })
 export class VehicleLicenceSubscriptionAddComponent extends SubscriptionPageBase {
   protected readonly pageName = 'VehicleLicenceSubscriptionAddComponent';

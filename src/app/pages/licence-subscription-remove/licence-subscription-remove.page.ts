@@ -15,11 +15,11 @@ import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { Logger } from '../../core/logger';
 import { subscriptionRemoveRequest } from '../../remote/licence-requests';
-import { IdentityFieldsComponent } from '../shared/identity-fields/identity-fields.component';
-import { LicenceSummaryComponent } from '../shared/licence-summary/licence-summary.component';
-import { IDENTITY_FIELDS, SubscriptionField } from '../shared/subscription-field-rules';
-import { SubscriptionPageBase } from '../shared/subscription-page-base';
-import { IonIconElement } from '../shared/ion-icon-element';
+import { IdentityFieldsComponent } from '../subscription-page/identity-fields.component';
+import { LicenceSummaryComponent } from '../subscription-page/licence-summary.component';
+import { IDENTITY_FIELDS, SubscriptionField } from '../subscription-page/subscription-field-rules';
+import { SubscriptionPageBase } from '../subscription-page/subscription-page-base';
+import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 
 @Component({
   selector: 'licence-subscription-remove',
@@ -41,7 +41,7 @@ import { IonIconElement } from '../shared/ion-icon-element';
     IdentityFieldsComponent,
   ],
   templateUrl: './licence-subscription-remove.page.html',
-  styleUrl: '../shared/subscription-form.scss',
+  styleUrl: '../subscription-page/subscription-form.scss',
 })
 export class VehicleLicenceSubscriptionRemoveComponent extends SubscriptionPageBase {
   protected readonly pageName = 'VehicleLiceneSubscriptionRemoveComponent';

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EnvironmentPropertyService } from '../../core/environment-property.service';
 import { Logger } from '../../core/logger';
-import { TitleFocusOnEntry } from '../shared/page-entry-focus';
+import { TitleFocusOnEntry } from '../../platform/ionic/page-entry-focus';
 import { TabNavigation } from '../shared/tab-navigation';
 
 interface ServiceLink {

@@ -3,8 +3,8 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { Logger } from '../../core/logger';
 import { RefreshType } from '../../core/refresh-type';
-import { lazyPopoverController } from '../../platform/lazy-overlay-controller';
-import { TitleFocusOnEntry } from './page-entry-focus';
+import { lazyPopoverController } from '../../platform/ionic/lazy-overlay-controller';
+import { TitleFocusOnEntry } from '../../platform/ionic/page-entry-focus';
 import { TabNavigation } from './tab-navigation';
 
 /**

@@ -27,13 +27,13 @@ import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { LicenceExpirySubscriptionService } from '../../remote/licence-expiry-subscription.service';
 import { vehicleExpiryRequest } from '../../remote/licence-requests';
 import { VehicleService } from '../../services/vehicle.service';
-import { DetailPageBase } from '../shared/detail-page-base';
-import { AddToCalendarButtonComponent } from '../shared/add-to-calendar/add-to-calendar-button.component';
+import { DetailPageBase } from '../detail-page/detail-page-base';
+import { AddToCalendarButtonComponent } from '../detail-page/add-to-calendar-button.component';
 import { DisplayDatePipe } from '../shared/display-date.pipe';
-import { SubscriptionDetailsComponent } from '../shared/subscription-details/subscription-details.component';
+import { SubscriptionDetailsComponent } from '../detail-page/subscription-details.component';
 import { plateWidthEm } from '../shared/plate-fit/plate-width';
 import { vehicleExtraFields } from './vehicle-extra-fields';
-import { IonIconElement } from '../shared/ion-icon-element';
+import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 import { ShownTextPipe } from '../shared/shown-text.pipe';
 
 @Component({

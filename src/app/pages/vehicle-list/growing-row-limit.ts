@@ -1,5 +1,5 @@
 import { Signal, signal, WritableSignal } from '@angular/core';
-import { whenIdle } from '../../core/when-idle';
+import { whenIdle } from '../../platform/ionic/when-idle';
 
 /** A screenful of the tallest tablets held upright, where the screen's height is not known. */
 export const FIRST_ROWS = 24;

@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetimeElement } from '../ion-datetime-element';
+import { IonDatetimeElement } from '../../../platform/ionic/ion-datetime-element';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonText } from '@ionic/angular/ion-text';
 import { toDate } from '../../../core/date-value';

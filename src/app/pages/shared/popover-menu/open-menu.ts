@@ -1,5 +1,5 @@
 import { RefreshType } from '../../../core/refresh-type';
-import { OverlayController, PopoverOptions } from '../../../platform/lazy-overlay-controller';
+import { OverlayController, PopoverOptions } from '../../../platform/ionic/lazy-overlay-controller';
 import { TabNavigation } from '../tab-navigation';
 import { PopoverMenuPage } from './popover-menu.page';
 

@@ -1,4 +1,4 @@
-import { formatDatePattern } from '../../../core/date-pattern';
+import { formatDatePattern } from '../../core/date-pattern';
 import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -6,10 +6,10 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { trash, warning } from 'ionicons/icons';
-import { iconFile } from '../icon-files';
-import { Messages } from '../../../core/messages';
-import { SubscriptionType, SubscriptionTypeName } from '../../../core/subscription-type';
-import { IonIconElement } from '../ion-icon-element';
+import { iconFile } from '../../platform/ionic/icon-files';
+import { Messages } from '../../core/messages';
+import { SubscriptionType, SubscriptionTypeName } from '../../core/subscription-type';
+import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 
 type RowAction = 'add' | 'remove';
 

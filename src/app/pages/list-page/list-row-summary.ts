@@ -1,6 +1,6 @@
-import { ExpiryBadge, expiryBadge } from '../../../core/expiry-badge';
-import { Messages } from '../../../core/messages';
-import { DisplayDatePipe } from '../display-date.pipe';
+import { ExpiryBadge, expiryBadge } from '../../core/expiry-badge';
+import { Messages } from '../../core/messages';
+import { DisplayDatePipe } from '../shared/display-date.pipe';
 
 /** The fields of a vehicle or licence record that its row shows. */
 export interface CheckedRecord {

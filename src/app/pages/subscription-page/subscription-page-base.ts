@@ -13,9 +13,9 @@ import {
   SubscribedLicence,
   SubscriptionChangeResponse,
 } from '../../remote/licence-requests';
-import { focusFirstFieldInError } from './field-in-error';
+import { focusFirstFieldInError } from '../shared/field-in-error';
 import { OneRequestAtATime } from './one-request-at-a-time';
-import { StackPageBase } from './stack-page-base';
+import { StackPageBase } from '../shared/stack-page-base';
 import { SubscribedRecord } from './subscribed-record';
 import {
   ChangeAction,
@@ -24,7 +24,7 @@ import {
   ChangeOutcome,
   mayHaveChanged,
 } from './subscription-change-outcome';
-import { SubscriptionChangeNotice } from './subscription-change-notice';
+import { SubscriptionChangeNotice } from '../shared/subscription-change-notice';
 import { SubscriptionField } from './subscription-field-rules';
 import { SubscriptionFormModel } from './subscription-form';
 

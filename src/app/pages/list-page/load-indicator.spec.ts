@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../../../../testing/slow-answers';
+import { flushPromises } from '../../../testing/slow-answers';
 import { LoadIndicator, LoadingOverlay } from './load-indicator';
 
 /** An overlay whose making, and the frame after its presentation, end when the test says so. */

@@ -1,4 +1,4 @@
-import { RefreshProgress } from '../../../services/refresh-progress';
+import { RefreshProgress } from '../../services/refresh-progress';
 
 /** "Checking 2 of 5": the record being checked, counted from one, and the last one while the results are stored. */
 export function refreshProgressText(progress: RefreshProgress): string {

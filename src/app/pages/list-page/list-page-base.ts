@@ -7,15 +7,15 @@ import { shownText } from '../../core/shown-text';
 import { RefreshType } from '../../core/refresh-type';
 import { StoreWriteRefused } from '../../core/store-write-refused';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { lazyAlertController } from '../../platform/lazy-overlay-controller';
+import { lazyAlertController } from '../../platform/ionic/lazy-overlay-controller';
 import { RefreshFailure } from '../../services/refresh-failure';
 import { RefreshProgress } from '../../services/refresh-progress';
-import { LoadIndicator, LoadingOverlay } from './list-rows/load-indicator';
-import { afterNextFrameDrawn } from './frame-drawn';
-import { loaderAtOnce } from './loader-at-once';
-import { returnFocusOnEntry } from './page-entry-focus';
-import { SingleOverlay } from './single-overlay';
-import { StackPageBase } from './stack-page-base';
+import { LoadIndicator, LoadingOverlay } from './load-indicator';
+import { afterNextFrameDrawn } from '../../platform/ionic/frame-drawn';
+import { loaderAtOnce } from '../../platform/ionic/loader-at-once';
+import { returnFocusOnEntry } from '../../platform/ionic/page-entry-focus';
+import { SingleOverlay } from '../shared/single-overlay';
+import { StackPageBase } from '../shared/stack-page-base';
 
 /** How often at most the refresh progress is drawn anew. */
 const PROGRESS_STEP_MS = 200;

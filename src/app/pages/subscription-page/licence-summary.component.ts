@@ -3,10 +3,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { DriverLicenceRecord, VehicleRecord } from '../../../core/licence-records';
-import { DisplayDatePipe } from '../display-date.pipe';
-import { plateWidthEm } from '../plate-fit/plate-width';
-import { ShownTextPipe } from '../shown-text.pipe';
+import { DriverLicenceRecord, VehicleRecord } from '../../core/licence-records';
+import { DisplayDatePipe } from '../shared/display-date.pipe';
+import { plateWidthEm } from '../shared/plate-fit/plate-width';
+import { ShownTextPipe } from '../shared/shown-text.pipe';
 
 /** The vehicle or licence a subscription page changes: its identifier, expiry and last look-up. */
 @Component({

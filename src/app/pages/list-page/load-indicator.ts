@@ -1,5 +1,5 @@
-import { Logger } from '../../../core/logger';
-import { afterNextFrameDrawn } from '../frame-drawn';
+import { Logger } from '../../core/logger';
+import { afterNextFrameDrawn } from '../../platform/ionic/frame-drawn';
 
 /** What one load needs of the framework's loading overlay. */
 export interface LoadingOverlay {

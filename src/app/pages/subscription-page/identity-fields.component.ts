@@ -1,16 +1,16 @@
 import { Component, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonInputControl } from '../ion-input-control';
+import { IonInputControl } from '../../platform/ionic/ion-input-control';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { PickerFieldComponent } from '../picker-field/picker-field.component';
+import { PickerFieldComponent } from '../shared/picker-field/picker-field.component';
 import {
   MAX_LENGTHS,
   PATTERN_MESSAGES,
   SubscriptionFeedback,
   SubscriptionField,
-} from '../subscription-field-rules';
-import type { SubscriptionForm } from '../subscription-form';
+} from './subscription-field-rules';
+import type { SubscriptionForm } from './subscription-form';
 
 let instances = 0;
 
@@ -19,7 +19,7 @@ let instances = 0;
   selector: 'subscription-identity-fields',
   imports: [ReactiveFormsModule, IonList, IonItem, IonInputControl, PickerFieldComponent],
   templateUrl: './identity-fields.component.html',
-  styleUrl: '../subscription-form.scss',
+  styleUrl: './subscription-form.scss',
   styles: ':host { display: block; }',
 })
 export class IdentityFieldsComponent {

@@ -1,4 +1,4 @@
-import { firstSubscriptionContact } from '../../../core/licence-records';
+import { firstSubscriptionContact } from '../../core/licence-records';
 import { chatbubble, mail, notifications } from 'ionicons/icons';
 
 /** Which reminders a row's record has, in icons and in words for a screen reader. */

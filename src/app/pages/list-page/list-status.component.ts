@@ -1,6 +1,6 @@
 import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, input } from '@angular/core';
-import { Logger } from '../../../core/logger';
-import { RefreshProgress } from '../../../services/refresh-progress';
+import { Logger } from '../../core/logger';
+import { RefreshProgress } from '../../services/refresh-progress';
 import { refreshProgressText } from './refresh-progress-text';
 
 let progressBarDefined: Promise<void> | undefined;

@@ -9,9 +9,9 @@ import { Messages } from '../../core/messages';
 import { RefreshType } from '../../core/refresh-type';
 import { SubscriptionType, SubscriptionTypeName, subscriptionTypeValues } from '../../core/subscription-type';
 import { DeviceNotificationService } from '../../services/device-notification.service';
-import { SingleOverlay } from './single-overlay';
-import { StackPageBase } from './stack-page-base';
-import { SubscriptionChangeNotice } from './subscription-change-notice';
+import { SingleOverlay } from '../shared/single-overlay';
+import { StackPageBase } from '../shared/stack-page-base';
+import { SubscriptionChangeNotice } from '../shared/subscription-change-notice';
 
 /** What the vehicle and driver licence detail pages share: reminders, their pages, the menu. */
 export abstract class DetailPageBase extends StackPageBase {

@@ -1,14 +1,14 @@
 import { Component, computed, inject, Injector, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
-import { iconFile } from '../icon-files';
-import { AlertCtrlService } from '../../../core/alert-ctrl.service';
-import { AppUtil } from '../../../core/app-util';
-import { expiryBadge } from '../../../core/expiry-badge';
-import { toDate } from '../../../core/date-value';
-import { DriverLicenceRecord, VehicleRecord } from '../../../core/licence-records';
-import { RUN_MODE } from '../../../platform/run-mode';
-import { IonIconElement } from '../ion-icon-element';
+import { iconFile } from '../../platform/ionic/icon-files';
+import { AlertCtrlService } from '../../core/alert-ctrl.service';
+import { AppUtil } from '../../core/app-util';
+import { expiryBadge } from '../../core/expiry-badge';
+import { toDate } from '../../core/date-value';
+import { DriverLicenceRecord, VehicleRecord } from '../../core/licence-records';
+import { RUN_MODE } from '../../platform/run-mode';
+import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 
 function subjectOf(record: VehicleRecord | DriverLicenceRecord): string {
   return 'vehiclePlate' in record && typeof record.vehiclePlate === 'string'
@@ -81,7 +81,7 @@ export class AddToCalendarButtonComponent {
     }
     this.adding.set(true);
     try {
-      const { CalendarExportService } = await import('../../../services/calendar-export.service');
+      const { CalendarExportService } = await import('../../services/calendar-export.service');
       const saved = await this.injector.get(CalendarExportService).addToCalendar(this.record());
       if (saved && AppUtil.isDevMode(this.runMode)) {
         this.alertCtrlService.showConfirmationMessage(SAVED_AS_DOWNLOAD);
