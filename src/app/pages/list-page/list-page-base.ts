@@ -11,6 +11,13 @@ import { lazyAlertController } from '../../platform/ionic/lazy-overlay-controlle
 import { RefreshFailure } from '../../services/refresh-failure';
 import { RefreshProgress } from '../../services/refresh-progress';
 import { LoadIndicator, LoadingOverlay } from './load-indicator';
+import {
+  initialListLoad,
+  ListLoadEffect,
+  ListLoadEvent,
+  ListLoadState,
+  nextListLoad,
+} from './list-load-phase';
 import { afterNextFrameDrawn } from '../../platform/ionic/frame-drawn';
 import { loaderAtOnce } from '../../platform/ionic/loader-at-once';
 import { returnFocusOnEntry } from '../../platform/ionic/page-entry-focus';
@@ -45,12 +52,12 @@ export interface ListLoad<V> {
 export abstract class ListPageBase<T> extends StackPageBase implements ViewWillEnter {
   protected readonly leaveLogText = 'About to leave the item list page..';
   protected loader: HTMLIonLoadingElement | undefined;
-  /** Between the page's entry and its leaving. */
-  private onScreen = false;
+  /** Where the page's loads stand, and whether the page is shown. */
+  private loadState: ListLoadState<unknown> = initialListLoad;
+  /** Numbers the loads, so that a replaced one tells nothing more. */
+  private loadsStarted = 0;
   /** What the page's work had to tell while the page was away, told when it is shown again. */
   private readonly toldOnReturn: (() => void)[] = [];
-  /** Whether a refresh failure is among what is told on return. */
-  private refreshFailureHeld = false;
   /** The refresh failures of a load that tells them on return; the next load stops it. */
   private failuresWhileAway: Subscription | undefined;
   /** The page's add and remove dialogs, one at a time however fast the taps. */
@@ -79,7 +86,7 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   abstract handleDeleteAlert(item: T): void;
 
   ionViewWillEnter(): void {
-    this.onScreen = true;
+    this.loadStep({ kind: 'entered' });
     this.loadItems();
     this.toldOnReturn.splice(0).forEach((tell) => tell());
   }
@@ -90,7 +97,7 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
       // Left from a row (to its details): back on the list, that row has the focus again.
       returnFocusOnEntry(this.host, focused);
     }
-    this.onScreen = false;
+    this.loadStep({ kind: 'left' });
     super.ionViewWillLeave();
     void this.dismissLoader();
   }
@@ -116,54 +123,54 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
    * The read starts at once, beside the making of the indicator; what it reads, and any failure,
    * is shown once the indicator has been on screen. A load whose `failuresToldOnReturn` is set
    * keeps listening for its refresh failure after the page is left, and tells it when the page is
-   * shown again.
+   * shown again. The course of the load is `nextListLoad`'s; the page runs what it asks for.
    */
   protected loadWith<V>(load: ListLoad<V>): void {
     this.failuresWhileAway?.unsubscribe();
     this.failuresWhileAway = undefined;
-    // A failure the previous load found while the page was away is this load's one report.
-    let refreshedFromRemoteDetails = !this.refreshFailureHeld;
-    this.refreshFailureHeld = false;
+    const id = ++this.loadsStarted;
+    this.loadStep({ kind: 'started', id });
     const { items, refreshFailures, refreshProgress } = load.open();
     const listeners = this.newEntryListeners();
     const indicator = new LoadIndicator(() => this.initLoader(load.loaderText));
     this.host.setAttribute('aria-busy', 'true');
-    const loadOver = () => {
+    const endLoad = () => {
       indicator.takeDown();
       this.host.removeAttribute('aria-busy');
     };
-    listeners.add(loadOver);
-    // What arrives before the indicator has been on screen waits for it, in the order it came.
-    let indicatorShown = false;
-    const waiting: (() => void)[] = [];
-    const onceIndicatorShown = (step: () => void) => (indicatorShown ? step() : waiting.push(step));
-    void indicator.shown.then(() => {
-      indicatorShown = true;
-      waiting.splice(0).forEach((step) => step());
-    });
+    listeners.add(endLoad);
+    const step = (event: ListLoadEvent<V>) => {
+      // Events of a replaced load bring nothing, so what comes back is this load's own.
+      for (const effect of this.loadStep(event) as ListLoadEffect<V>[]) {
+        switch (effect.kind) {
+          case 'show':
+            load.show(effect.items);
+            break;
+          case 'endLoad':
+            endLoad();
+            break;
+          case 'tellReadFailure':
+            load.failed(effect.error);
+            break;
+          case 'tellRefreshFailure': {
+            const failure = effect.failure;
+            const told = failure instanceof StoreWriteRefused ? failure.message : load.notRefreshedMessage;
+            this.tellOnThisPage(() => this.alertCtrlService.showErrorMessage(told));
+            break;
+          }
+        }
+      }
+    };
+    void indicator.shown.then(() => step({ kind: 'indicatorShown', id }));
     listeners.add(
       items.subscribe({
-        next: (value) =>
-          onceIndicatorShown(() => {
-            load.show(value);
-            loadOver();
-          }),
-        error: (error: unknown) =>
-          onceIndicatorShown(() => {
-            loadOver();
-            load.failed(error);
-          }),
+        next: (value) => step({ kind: 'arrived', id, arrival: { kind: 'listRead', items: value } }),
+        error: (error: unknown) => step({ kind: 'arrived', id, arrival: { kind: 'readFailed', error } }),
       }),
     );
     const failures = refreshFailures.subscribe((failure) => {
-      if (failure !== undefined && refreshedFromRemoteDetails) {
-        refreshedFromRemoteDetails = false;
-        onceIndicatorShown(() => {
-          loadOver();
-          this.refreshFailureHeld = !this.onScreen;
-          const told = failure instanceof StoreWriteRefused ? failure.message : load.notRefreshedMessage;
-          this.tellOnThisPage(() => this.alertCtrlService.showErrorMessage(told));
-        });
+      if (failure !== undefined) {
+        step({ kind: 'arrived', id, arrival: { kind: 'refreshFailed', failure } });
       }
     });
     if (load.failuresToldOnReturn) {
@@ -179,12 +186,19 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
     );
   }
 
+  /** Moves the page's loads on by `event` and gives what the page is to do for it. */
+  private loadStep<V>(event: ListLoadEvent<V>): readonly ListLoadEffect<unknown>[] {
+    const { state, effects } = nextListLoad(this.loadState, event);
+    this.loadState = state;
+    return effects;
+  }
+
   /**
    * Tells the outcome of the page's own work while the page is shown, or else once it is shown
    * again: the texts speak of what is on this page.
    */
   protected tellOnThisPage(tell: () => void): void {
-    if (this.onScreen) {
+    if (this.loadState.onScreen) {
       tell();
     } else {
       this.toldOnReturn.push(tell);
