@@ -31,6 +31,12 @@ import { DisplayDatePipe } from '../shared/display-date.pipe';
 import { iconFile } from '../../platform/ionic/icon-files';
 import { SubscriptionDetailsComponent } from '../detail-page/subscription-details.component';
 import { isShownAsCurrent } from './shown-as-current';
+import {
+  DemeritLoading,
+  DemeritLoadingEvent,
+  demeritLoadingAtEntry,
+  nextDemeritLoading,
+} from './demerit-loading';
 import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 
 /** What one entry of the page has learnt so far. */
@@ -76,8 +82,11 @@ export class DriverLicenceDetailPage extends DetailPageBase {
   /** The page's display copy; its `detailsCurrent` says how it is shown, never what is stored. */
   protected readonly driverLicence = signal<DriverLicenceRecord | undefined>(undefined);
   protected readonly demeritOffenceDetails = signal<DemeritOffenceDetails | undefined>(undefined);
+  /** Where this entry's demerit requests stand; a previous entry's no longer answer here. */
+  private readonly demerit =
+    signal<DemeritLoading<Observable<DemeritOffenceDetails | undefined>>>(demeritLoadingAtEntry);
   /** While demerit details are still being asked for: the summary says they are loading, not missing. */
-  protected readonly demeritLoading = signal(false);
+  protected readonly demeritLoading = computed(() => this.demerit().loading);
 
   /** Counted when a record arrives. */
   protected readonly badge = computed(() => expiryBadge(this.driverLicence()?.expiry));
@@ -101,10 +110,6 @@ export class DriverLicenceDetailPage extends DetailPageBase {
    * licence stays shown as not current, although each record delivered would say otherwise.
    */
   private refreshFailedAt: Date | undefined;
-  /** This entry's checks of the demerit service that have not answered yet. */
-  private demeritChecksUnderWay = 0;
-  /** The details stream of this entry's latest fetch, read once more when the fetches have ended. */
-  private latestDemeritDetails: Observable<DemeritOffenceDetails | undefined> | undefined;
 
   constructor() {
     super();
@@ -135,11 +140,7 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     this.resetSubscriptionTypeKeys();
     const listeners = this.newEntryListeners();
     this.checking.set(true);
-    // The previous entry's demerit requests no longer answer here.
-    this.demeritChecksUnderWay = 0;
-    this.latestDemeritDetails = undefined;
-    // Until the service has answered, the details may still be asked for: not "cannot be retrieved" yet.
-    this.demeritLoading.set(true);
+    this.demerit.set(demeritLoadingAtEntry);
     this.checkAgainOnSubscriptionChanges(listeners);
     const entry: LicenceEntry = { reachable: undefined, latest: undefined, heldFailures: [] };
     const reachability = from(this.driverLicenceService.isDriverLicenceExpiryServiceReachable());
@@ -154,7 +155,7 @@ export class DriverLicenceDetailPage extends DetailPageBase {
         },
         error: (error: unknown) => {
           this.checking.set(false);
-          this.demeritLoading.set(false);
+          this.demeritStep({ kind: 'stopped' }, listeners);
           this.showLicenceFailure(error);
         },
       }),
@@ -177,13 +178,13 @@ export class DriverLicenceDetailPage extends DetailPageBase {
         entry.reachable = reachable;
         if (reachable) {
           listeners.add(
-            this.demeritOffenceService.fetchesUnderWay.subscribe(() =>
-              this.endDemeritLoadingWhenDone(listeners),
+            this.demeritOffenceService.fetchesUnderWay.subscribe((count) =>
+              this.demeritStep({ kind: 'fetchesCounted', count }, listeners),
             ),
           );
         } else {
           this.checking.set(false);
-          this.demeritLoading.set(false);
+          this.demeritStep({ kind: 'stopped' }, listeners);
           this.alertCtrlService.showErrorMessage(Messages.connectionError);
           this.canModifyNotifications.set(false);
         }
@@ -301,27 +302,21 @@ export class DriverLicenceDetailPage extends DetailPageBase {
 
   /** Asks for the demerit details of the licence shown, once their service answers. */
   private populateDemeritOffenceDetails(listeners: Subscription): void {
-    this.demeritChecksUnderWay++;
-    this.demeritLoading.set(true);
+    this.demeritStep({ kind: 'checkStarted' }, listeners);
     listeners.add(
       from(this.demeritOffenceService.isWebServiceReachable())
         .pipe(
           switchMap((reachable) => {
-            this.demeritChecksUnderWay--;
             const licence = this.driverLicence();
-            if (!reachable || !licence) {
-              this.endDemeritLoadingWhenDone(listeners);
-              return EMPTY;
-            }
-            const details = this.demeritOffenceService.get(licence);
-            this.latestDemeritDetails = details;
-            return details;
+            const fetched = reachable && licence ? this.demeritOffenceService.get(licence) : undefined;
+            this.demeritStep({ kind: 'checkAnswered', fetched }, listeners);
+            return fetched ?? EMPTY;
           }),
         )
         .subscribe({
           next: (details) => this.showDemeritDetails(details),
           error: (error: unknown) => {
-            this.demeritLoading.set(false);
+            this.demeritStep({ kind: 'detailsFailed' }, listeners);
             this.alertCtrlService.showErrorMessage('Demerit offence details fetch failed: ', error);
           },
         }),
@@ -333,29 +328,25 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     Logger.info('Demerit offence details fetch successful...', details);
   }
 
-  /**
-   * Once no check or fetch is under way the details are no longer loading. A fetch that stored new
-   * details has already told the streams, whose read may not have answered yet: one more read of the
-   * store comes after it, so missing details are never shown as not found before fresh ones arrive.
-   */
-  private endDemeritLoadingWhenDone(listeners: Subscription): void {
-    if (this.demeritChecksUnderWay > 0 || this.demeritOffenceService.fetchesUnderWay.value > 0) {
-      return;
-    }
-    const details = this.latestDemeritDetails;
-    if (!details) {
-      this.demeritLoading.set(false);
+  /** Moves the demerit loading on, and reads the stored details once more when it asks for that. */
+  private demeritStep(
+    event: DemeritLoadingEvent<Observable<DemeritOffenceDetails | undefined>>,
+    listeners: Subscription,
+  ): void {
+    const { state, reread } = nextDemeritLoading(this.demerit(), event);
+    this.demerit.set(state);
+    if (!reread) {
       return;
     }
     listeners.add(
-      details.pipe(take(1)).subscribe({
+      reread.pipe(take(1)).subscribe({
         next: (stored) => {
           if (stored) {
             this.demeritOffenceDetails.set(stored);
           }
-          this.demeritLoading.set(false);
+          this.demeritStep({ kind: 'reread' }, listeners);
         },
-        error: () => this.demeritLoading.set(false),
+        error: () => this.demeritStep({ kind: 'reread' }, listeners),
       }),
     );
   }
