@@ -1,5 +1,14 @@
 import { formatDatePattern } from '../../core/date-pattern';
-import { afterNextRender, Directive, ElementRef, inject, Injector, input, signal } from '@angular/core';
+import {
+  afterNextRender,
+  computed,
+  Directive,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  signal,
+} from '@angular/core';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
 import { LicenceType } from '../../core/licence-type';
@@ -27,6 +36,12 @@ import {
 import { SubscriptionChangeNotice } from '../shared/subscription-change-notice';
 import { SubscriptionField } from './subscription-field-rules';
 import { SubscriptionFormModel } from './subscription-form';
+import {
+  nextSubscriptionPage,
+  SubscriptionPageEffect,
+  SubscriptionPageEvent,
+  subscriptionPageAtStart,
+} from './subscription-page-state';
 
 /** The local calendar day a picker limit or opening date stands for, as the pickers take it. */
 export function pickerDay(date: Date): string {
@@ -70,20 +85,22 @@ export abstract class SubscriptionPageBase extends StackPageBase {
   readonly minNotificationDateString = signal('');
   /** While the page's request is under way: the progress bar shows and its button is busy. */
   readonly requestUnderWay = this.requests.underWay;
+  /** Whether the page is shown and whether its work is done, which `done` and `formClosed` read. */
+  private readonly pageState = signal(subscriptionPageAtStart);
   /**
    * Set once the page's work is done. It goes back to the detail page then, or, when the answer came
    * while another page was shown, as soon as it shows again, rather than offer a form already sent.
    */
-  readonly done = signal(false);
+  readonly done = computed(() => this.pageState().kind === 'done');
   /** Once the page shows again after it is done: its form is not offered while it goes back. */
-  readonly formClosed = signal(false);
+  readonly formClosed = computed(() => {
+    const state = this.pageState();
+    return state.kind === 'done' && state.formClosed;
+  });
 
   protected readonly formValues = this.formModel.formValues;
   protected readonly feedback = this.formModel.feedback;
   readonly user = this.formModel.user;
-
-  /** Whether the page is the one shown; a late answer must not navigate away from another page. */
-  private shown = false;
 
   /** The page's class name, as its entry log line gives it. */
   protected abstract readonly pageName: string;
@@ -91,9 +108,7 @@ export abstract class SubscriptionPageBase extends StackPageBase {
   protected abstract formFields(): readonly SubscriptionField[];
 
   ionViewWillEnter(): void {
-    this.shown = true;
-    if (this.done()) {
-      this.formClosed.set(true);
+    if (this.pageStep('willEnter') !== 'enter') {
       return;
     }
     const licenceType = this.licenceType();
@@ -125,14 +140,22 @@ export abstract class SubscriptionPageBase extends StackPageBase {
 
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
-    if (this.done()) {
-      this.loadDetailsPage();
-    }
+    this.pageStep('didEnter');
   }
 
   override ionViewWillLeave(): void {
-    this.shown = false;
+    this.pageStep('willLeave');
     super.ionViewWillLeave();
+  }
+
+  /** Moves the page on by `event`, goes back when that is its effect, and gives the effect. */
+  private pageStep(event: SubscriptionPageEvent): SubscriptionPageEffect | undefined {
+    const { state, effect } = nextSubscriptionPage(this.pageState(), event);
+    this.pageState.set(state);
+    if (effect === 'goBack') {
+      this.loadDetailsPage();
+    }
+    return effect;
   }
 
   isLicenceTypeDriverLicence(type: number): boolean {
@@ -251,10 +274,7 @@ export abstract class SubscriptionPageBase extends StackPageBase {
 
   /** The page's work is done: back to the detail page now, or as soon as the page shows again. */
   protected finish(): true {
-    this.done.set(true);
-    if (this.shown) {
-      this.loadDetailsPage();
-    }
+    this.pageStep('finished');
     return true;
   }
 
