@@ -38,17 +38,15 @@ import {
   nextDemeritLoading,
 } from './demerit-loading';
 import { IonIconElement } from '../../platform/ionic/ion-icon-element';
+import { LicenceCheck, LicenceCheckEvent, licenceCheckAtEntry, nextLicenceCheck } from './licence-check';
 
 /** What one entry of the page has learnt so far. */
 interface LicenceEntry {
-  /** Unset until the service has answered whether it is reachable. */
-  reachable: boolean | undefined;
+  check: LicenceCheck;
   /** The record last delivered by the licence stream, once one has been. */
   latest: { record: DriverLicenceRecord | undefined } | undefined;
   /** Refresh failures reported before the reachability answer. */
   heldFailures: RefreshFailure[];
-  /** The refresh that the entry started has been seen under way and has ended. */
-  refreshEnded?: boolean;
 }
 
 @Component({
@@ -139,10 +137,10 @@ export class DriverLicenceDetailPage extends DetailPageBase {
   ionViewWillEnter(): void {
     this.resetSubscriptionTypeKeys();
     const listeners = this.newEntryListeners();
-    this.checking.set(true);
     this.demerit.set(demeritLoadingAtEntry);
     this.checkAgainOnSubscriptionChanges(listeners);
-    const entry: LicenceEntry = { reachable: undefined, latest: undefined, heldFailures: [] };
+    const entry: LicenceEntry = { check: licenceCheckAtEntry, latest: undefined, heldFailures: [] };
+    this.checking.set(entry.check.checking);
     const reachability = from(this.driverLicenceService.isDriverLicenceExpiryServiceReachable());
     // Asked for before `get`, so the refresh that it starts reports to this entry.
     const failures = this.driverLicenceService.getErrorsForRefreshDriverLicenceDetails();
@@ -154,7 +152,7 @@ export class DriverLicenceDetailPage extends DetailPageBase {
           this.showDelivered(entry, record, listeners);
         },
         error: (error: unknown) => {
-          this.checking.set(false);
+          this.checkStep(entry, { kind: 'readFailed' });
           this.demeritStep({ kind: 'stopped' }, listeners);
           this.showLicenceFailure(error);
         },
@@ -162,10 +160,10 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     );
     listeners.add(
       failures.subscribe((failure) => {
-        if (failure === undefined || entry.reachable === false) {
+        if (failure === undefined || entry.check.reachable === false) {
           return;
         }
-        if (entry.reachable) {
+        if (entry.check.reachable) {
           this.onRefreshFailure(failure);
         } else {
           entry.heldFailures.push(failure);
@@ -175,7 +173,7 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     this.followRefreshProgress(entry, listeners);
     listeners.add(
       reachability.subscribe((reachable) => {
-        entry.reachable = reachable;
+        this.checkStep(entry, { kind: 'answered', reachable });
         if (reachable) {
           listeners.add(
             this.demeritOffenceService.fetchesUnderWay.subscribe((count) =>
@@ -183,7 +181,6 @@ export class DriverLicenceDetailPage extends DetailPageBase {
             ),
           );
         } else {
-          this.checking.set(false);
           this.demeritStep({ kind: 'stopped' }, listeners);
           this.alertCtrlService.showErrorMessage(Messages.connectionError);
           this.canModifyNotifications.set(false);
@@ -194,9 +191,6 @@ export class DriverLicenceDetailPage extends DetailPageBase {
         const held = entry.heldFailures.splice(0);
         if (reachable) {
           held.forEach((failure) => this.onRefreshFailure(failure));
-          if (entry.refreshEnded) {
-            this.checking.set(false);
-          }
         }
       }),
     );
@@ -238,14 +232,11 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     listeners: Subscription,
   ): void {
     if (!record) {
-      // Nothing stored, so nothing is refreshed.
-      if (entry.reachable !== false) {
-        this.checking.set(false);
-      }
+      this.checkStep(entry, { kind: 'nothingStored' });
       this.driverLicence.set(undefined);
       return;
     }
-    if (!entry.reachable) {
+    if (!entry.check.reachable) {
       this.driverLicence.set({ ...record, detailsCurrent: false });
       this.loadNotificationDetails();
       return;
@@ -260,30 +251,18 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     this.populateDemeritOffenceDetails(listeners);
   }
 
-  /**
-   * The refresh that `get` starts registers only once the stored licence has been read, so the
-   * stream's first "none under way" may come before it: the check is over when a refresh seen
-   * under way has ended, and the service has been found reachable.
-   */
+  /** The check follows the refresh that `get` started, until it has ended. */
   private followRefreshProgress(entry: LicenceEntry, listeners: Subscription): void {
-    let seenUnderWay = false;
     listeners.add(
-      this.driverLicenceService.getRefreshProgress().subscribe((progress) => {
-        if (entry.reachable === false) {
-          return;
-        }
-        if (progress) {
-          seenUnderWay = true;
-          entry.refreshEnded = false;
-          this.checking.set(true);
-        } else if (seenUnderWay) {
-          entry.refreshEnded = true;
-          if (entry.reachable) {
-            this.checking.set(false);
-          }
-        }
-      }),
+      this.driverLicenceService
+        .getRefreshProgress()
+        .subscribe((progress) => this.checkStep(entry, { kind: 'progress', underWay: !!progress })),
     );
+  }
+
+  private checkStep(entry: LicenceEntry, event: LicenceCheckEvent): void {
+    entry.check = nextLicenceCheck(entry.check, event);
+    this.checking.set(entry.check.checking);
   }
 
   private onRefreshFailure(failure: RefreshFailure | undefined): void {
