@@ -8,8 +8,8 @@ export type ListArrival<V> =
 
 /**
  * Where one load of a list stands. While `reading`, the indicator is not yet on screen and what
- * arrives waits, in the order it came, so that every load shows the indicator first; `failed` is a
- * load taken down by a failure before any list was shown.
+ * arrives waits, in the order it came, so that every load shows the indicator first. `failed`: the
+ * read failed, or a refresh failure took the indicator down before any list came.
  */
 export type ListLoadPhase<V> =
   | { kind: 'reading'; waiting: readonly ListArrival<V>[] }
