@@ -11,6 +11,7 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { Subscription } from 'rxjs';
+import { ITEM_HAS_VALUE_CLASS } from './framework-hooks';
 
 /**
  * Defined as the module loads, before any field is made: a field made before the definition took
@@ -104,7 +105,7 @@ export class IonInputControl implements ControlValueAccessor, AfterViewInit, OnD
       setStates(this.field, states);
       const item = this.field.closest('ion-item');
       if (item) {
-        setStates(item, hasValue ? [...states, 'item-has-value'] : states);
+        setStates(item, hasValue ? [...states, ITEM_HAS_VALUE_CLASS] : states);
       }
     });
   }

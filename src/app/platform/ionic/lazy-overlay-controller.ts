@@ -1,4 +1,4 @@
-import { createEnvironmentInjector, EnvironmentInjector, Injector } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, inject, InjectionToken, Injector } from '@angular/core';
 import type { AlertOptions, PopoverController as FrameworkPopoverController } from '@ionic/angular';
 
 /** What pages use of one of the framework's overlay controllers, with the same signatures. */
@@ -26,13 +26,21 @@ function lazyOverlayController<Options, Overlay>(
   };
 }
 
-export function lazyAlertController(
-  injector: Injector,
-): OverlayController<AlertOptions, HTMLIonAlertElement> {
-  return lazyOverlayController(async () =>
-    injector.get((await import('@ionic/angular/alert-controller')).AlertController),
-  );
-}
+export type AlertOverlayController = OverlayController<AlertOptions, HTMLIonAlertElement>;
+
+/**
+ * The framework's alert controller for every page and service, one for the app; the same in
+ * every mode, the framework's dialogs rather than the device's.
+ */
+export const ALERT_CONTROLLER = new InjectionToken<AlertOverlayController>('AlertController', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return lazyOverlayController(async () =>
+      injector.get((await import('@ionic/angular/alert-controller')).AlertController),
+    );
+  },
+});
 
 /**
  * The popover controller is not provided with the app (see `provideIonic`); it is made

@@ -1,5 +1,6 @@
 import type { Animation } from '@ionic/angular';
 import { createAnimation } from '@ionic/core/components';
+import { LOADING_WRAPPER } from './framework-hooks';
 
 /**
  * The loader's enter animation: its final look applied at once. Even a fade of
@@ -11,7 +12,7 @@ export function loaderAtOnce(baseEl: HTMLElement): Animation {
     .addElement(baseEl.querySelector('ion-backdrop')!)
     .beforeStyles({ opacity: 'var(--backdrop-opacity)' });
   const wrapper = createAnimation()
-    .addElement(baseEl.querySelector('.loading-wrapper')!)
+    .addElement(baseEl.querySelector(LOADING_WRAPPER)!)
     .beforeStyles({ opacity: 1 });
   return createAnimation().addElement(baseEl).addAnimation([backdrop, wrapper]);
 }

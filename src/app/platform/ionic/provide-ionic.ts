@@ -5,6 +5,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, provideComponentInputBinding } from '@ionic/angular/common';
 import { ConfigToken } from '@ionic/angular/config';
 import { initialize, IonicConfig } from '@ionic/core/components';
+import { CUSTOM_ELEMENTS_CLASS } from './framework-hooks';
 
 /**
  * The framework's set-up as `provideIonicAngular` makes it, less its modal and
@@ -17,7 +18,7 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Components are defined as custom elements, never hydrated: nothing is to be hidden until then.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      inject(DOCUMENT).documentElement.classList.add(CUSTOM_ELEMENTS_CLASS);
       initialize(config);
     }),
     provideComponentInputBinding(),
