@@ -11,7 +11,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { menu, warning } from 'ionicons/icons';
 import { EMPTY, from, Observable, Subscription, switchMap, take } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
@@ -69,6 +68,12 @@ interface LicenceEntry {
   styleUrl: './driver-licence-detail.page.scss',
 })
 export class DriverLicenceDetailPage extends DetailPageBase {
+  protected readonly icons = {
+    menu,
+    warning,
+    information: iconFile('information-circle'),
+    onward: iconFile('caret-forward-circle'),
+  };
   private readonly driverLicenceService = inject(DriverLicenceService);
   private readonly demeritOffenceService = inject(DemeritOffenceService);
   private readonly alertCtrlService = inject(AlertCtrlService);
@@ -105,16 +110,6 @@ export class DriverLicenceDetailPage extends DetailPageBase {
   private demeritChecksUnderWay = 0;
   /** The details stream of this entry's latest fetch, read once more when the fetches have ended. */
   private latestDemeritDetails: Observable<DemeritOffenceDetails | undefined> | undefined;
-
-  constructor() {
-    super();
-    addIcons({
-      menu,
-      'information-circle': iconFile('information-circle'),
-      'arrow-dropright-circle': iconFile('caret-forward-circle'),
-      warning,
-    });
-  }
 
   /** As text: a number from the server would otherwise name the device reminder differently. */
   getId(): string {

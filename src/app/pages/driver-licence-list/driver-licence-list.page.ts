@@ -9,7 +9,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { add, menu, trash, warning } from 'ionicons/icons';
 import { DriverLicenceRecord } from '../../core/licence-records';
 import { Logger } from '../../core/logger';
@@ -79,6 +78,7 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
     this.refreshProgress() ? "Checking your driver's licence" : '',
   );
   /** One icon image each for the remove button and the stale mark, drawn by CSS as on the vehicle list. */
+  protected readonly icons = { menu, add, warning };
   protected readonly trashIconUrl = `url("${trash}")`;
   protected readonly warningIconUrl = `url("${warning}")`;
   protected readonly notUpToDate = Messages.notUpToDate;
@@ -86,11 +86,6 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   protected readonly loaded = signal(false);
   /** From the closing of the add dialog until the look-up's outcome is known. */
   private addUnderWay = false;
-
-  constructor() {
-    super();
-    addIcons({ menu, add, warning });
-  }
 
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
