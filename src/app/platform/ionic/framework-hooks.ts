@@ -9,7 +9,7 @@
  * - `@ionic/core/components/ion-input.js`, `ion-datetime.js`, `ion-icon.js` (ionic 9.0.5): the
  *   elements behind `IonInputControl`, `IonDatetimeElement` and `IonIconElement`; `ion-icon.js`
  *   has no declaration of its own (`src/ionic-core-ion-icon.d.ts`).
- * - `@ionic/core/components/ion-progress-bar.js` (9.0.5): the bar of `ProgressBarElement`.
+ * - `@ionic/core/components/ion-progress-bar.js` (9.0.5): the bar `defineProgressBar` defines.
  * - `@ionic/angular/common` (9.0.5): `IonTabs`, the base of `AppTabs`, and `AngularDelegate` with
  *   `provideComponentInputBinding`, which `provideIonic` provides as `provideIonicAngular` does.
  */
