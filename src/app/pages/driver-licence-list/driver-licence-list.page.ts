@@ -1,6 +1,5 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, EnvironmentInjector, inject, signal } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { add, menu, trash, warning } from 'ionicons/icons';
 import { DriverLicenceRecord } from '../../core/licence-records';
+import { lazyModalController } from '../../platform/ionic/lazy-overlay-controller';
 import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
 import { StoreWriteRefused } from '../../core/store-write-refused';
@@ -52,7 +52,7 @@ const notFoundMessage = (licenceNumber: string) =>
 })
 export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   private readonly driverLicenceService = inject(DriverLicenceService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = lazyModalController(inject(EnvironmentInjector));
   private readonly addHandoff = inject(DriverLicenceAddHandoff);
 
   protected readonly driverLicence = signal<DriverLicenceRecord | undefined>(undefined);

@@ -8,10 +8,9 @@ import { initialize, IonicConfig } from '@ionic/core/components';
 import { CUSTOM_ELEMENTS_CLASS } from './framework-hooks';
 
 /**
- * The framework's set-up as `provideIonicAngular` makes it, less its modal and
- * popover controllers: provided with the app, they put the code of both overlays
- * in the first bundle. The menu makes its own popover controller
- * (`lazyPopoverController`); the Licence tab's routes provide the modal controller.
+ * The framework's set-up as `provideIonicAngular` of @ionic/angular 9.0.5 makes it, less its
+ * modal and popover controllers: provided with the app, they put the code of both overlays in
+ * the first bundle. Pages make their own (`lazyPopoverController`, `lazyModalController`).
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
