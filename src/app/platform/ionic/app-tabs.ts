@@ -7,6 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 /**
  * The framework's router-driven tabs. Its own wrapper imports every component
  * wrapper there is, which would put each page's components in the first bundle.
+ * Template, styles and queries follow `IonTabs` of @ionic/angular 9.0.5.
  */
 @Component({
   selector: 'ion-tabs',

@@ -4,6 +4,10 @@
  * named beside it (`@ionic/core`, the same as `@ionic/angular`); after an upgrade, check each one
  * against the new version before anything else.
  *
+ * Copies of the framework's own code follow 9.0.5 too, each saying so: `AppTabs` (`IonTabs`),
+ * `provideIonic` (`provideIonicAngular`), `IonInputControl`, `IonDatetimeElement` and
+ * `IonIconElement` (the framework's wrappers), `loaderAtOnce` (the loader's enter animation).
+ *
  * Entry points that the framework's packages do not document, imported by path where they are used
  * (an import's path cannot be a constant):
  * - `@ionic/core/components/ion-input.js`, `ion-datetime.js`, `ion-icon.js` (ionic 9.0.5): the

@@ -12,7 +12,7 @@ interface IconElement extends HTMLElement {
  * registry would bring the icon package's own code to every page. It is the copy of the icon component that the framework's
  * own components draw with (the "+" button, the back button), on the framework's runtime; the
  * framework's Angular wrapper takes the icon package's copy instead, with a runtime of its own,
- * and so would put a second runtime in the first bundle.
+ * and so would put a second runtime in the first bundle. Follows @ionic/core 9.0.5 and ionicons 8.1.1.
  */
 @Directive({ selector: 'ion-icon' })
 export class IonIconElement {

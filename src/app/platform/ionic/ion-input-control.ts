@@ -33,7 +33,8 @@ const STATE_CLASSES = [
  * The framework's text field bound to a reactive form control. Written here rather than taken from
  * the framework's own wrapper, whose shared code brings the forms package into the app's first
  * bundle; only the form pages load this. `labelPlacement` and `maxlength` are the properties the
- * forms set; other attributes reach the element as they are.
+ * forms set; other attributes reach the element as they are. The state classes follow the value
+ * accessor of @ionic/angular 9.0.5.
  */
 @Component({
   selector: 'ion-input',

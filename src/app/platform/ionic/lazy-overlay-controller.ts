@@ -1,4 +1,11 @@
-import { createEnvironmentInjector, EnvironmentInjector, inject, InjectionToken, Injector, Type } from '@angular/core';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  inject,
+  InjectionToken,
+  Injector,
+  Type,
+} from '@angular/core';
 import type {
   AlertOptions,
   ModalController as FrameworkModalController,

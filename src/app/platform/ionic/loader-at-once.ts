@@ -3,7 +3,7 @@ import { createAnimation } from '@ionic/core/components';
 import { LOADING_WRAPPER } from './framework-hooks';
 
 /**
- * The loader's enter animation: its final look applied at once. Even a fade of
+ * The loader's enter animation (the elements it moves follow @ionic/core 9.0.5's): its final look applied at once. Even a fade of
  * no duration would hold the loader's presentation, and with it the page's
  * load, until the next frame.
  */

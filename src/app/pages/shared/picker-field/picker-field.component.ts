@@ -50,9 +50,7 @@ function chosenDayText(drawing: ShadowRoot): string {
 /** The picker's Cancel and Done, drawn by the framework 32 px high: thumb-sized, as the app's other buttons. */
 function sizeActionButtons(datetime: HTMLElement, drawing: ShadowRoot): void {
   const height = datetime.classList.contains('ios') ? '44px' : '48px';
-  for (const button of Array.from(
-    drawing.querySelectorAll<HTMLElement>(DATETIME_ACTION_BUTTONS),
-  )) {
+  for (const button of Array.from(drawing.querySelectorAll<HTMLElement>(DATETIME_ACTION_BUTTONS))) {
     button.style.minHeight = height;
   }
 }
