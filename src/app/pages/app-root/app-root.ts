@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { AppTabs } from '../../platform/ionic/app-tabs';
+import { AppTabs, selectTabOnceOnEnter } from '../../platform/ionic/app-tabs';
 import { hideBehindOverlays } from '../../platform/ionic/hide-behind-overlays';
 import { openWebLinksOutside } from './web-links-outside';
 import { keepKeyboardInOverlays } from '../../platform/ionic/overlay-keyboard';
@@ -48,6 +48,7 @@ export class AppRoot {
       const tabBar = host.querySelector<HTMLElement>('.tab-bar-landmark');
       if (outlet && tabBar) {
         destroyRef.onDestroy(hideBehindOverlays(document.body, outlet, tabBar));
+        destroyRef.onDestroy(selectTabOnceOnEnter(tabBar));
       }
     });
     void this.platform.ready().then(() => this.applyDeviceSettings());

@@ -47,3 +47,19 @@ export class AppTabs extends IonTabsBase {
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
 }
+
+/**
+ * A tab button selects its tab on a click and again as Enter comes up; on its link, which has an
+ * address, Enter is itself a click, so the second selection would take the tab, just shown, back to
+ * its first page. The key's coming up is kept from the button; Space, which clicks no link, still
+ * selects on it. Returns the way to stop.
+ */
+export function selectTabOnceOnEnter(tabBar: HTMLElement): () => void {
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && event.target instanceof Element && event.target.closest('ion-tab-button')) {
+      event.stopPropagation();
+    }
+  };
+  tabBar.addEventListener('keyup', onKeyUp, true);
+  return () => tabBar.removeEventListener('keyup', onKeyUp, true);
+}
