@@ -74,6 +74,7 @@ export class DriverLicenceDetailPage extends DetailPageBase {
     information: iconFile('information-circle'),
     onward: iconFile('caret-forward-circle'),
   };
+
   private readonly driverLicenceService = inject(DriverLicenceService);
   private readonly demeritOffenceService = inject(DemeritOffenceService);
   private readonly alertCtrlService = inject(AlertCtrlService);
