@@ -63,6 +63,19 @@ test.describe('device edges', () => {
     ]);
   });
 
+  test("a tab's link, an address in the app, switches the tab in the app and opens nothing outside", async ({
+    startApp,
+  }) => {
+    const page = await startApp({ device });
+    await listLoaded(page);
+    const opened = newPages(page);
+    await page.locator('ion-tab-button').nth(1).click();
+    await expect(page).toHaveURL(/\/licence$/);
+    await expect(page.locator('driver-licence-list ion-title')).toBeVisible();
+    expect((await recorded(page)).openedUrls ?? []).toEqual([]);
+    expect(opened).toHaveLength(0);
+  });
+
   test('a web link in an overlay goes to the system browser; a mail link is left alone', async ({
     startApp,
   }) => {

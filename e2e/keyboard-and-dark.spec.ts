@@ -69,6 +69,25 @@ test.describe('keyboard', () => {
     await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab')).toHaveCount(2);
   });
 
+  test('Enter and Space on a tab come back to the page left open on it, as a tap does', async ({
+    startApp,
+  }) => {
+    const page = await startApp({ store: STORE });
+    await listLoaded(page);
+    await rowButton(page, '1ABC123').click();
+    await expect(page).toHaveURL(/\/vehicles\/vehicle\/1ABC123$/);
+    for (const key of ['Enter', ' ']) {
+      await page.locator('ion-tab-button').nth(1).click();
+      await expect(page).toHaveURL(/\/licence$/);
+      await screenSettled(page);
+      await moveTo(page, 'Vehicles');
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(/\/vehicles\/vehicle\/1ABC123$/);
+      await screenSettled(page);
+      await expect(page, `after ${JSON.stringify(key)}`).toHaveURL(/\/vehicles\/vehicle\/1ABC123$/);
+    }
+  });
+
   test("the list's title at the start takes the focus without a ring, also once its loading indicator has closed", async ({
     startApp,
   }) => {

@@ -80,11 +80,7 @@ export const routes: Routes = [
   },
   {
     path: 'licence',
-    // Only this tab's pages open modals by the controller, so the modal's code comes with the tab.
-    loadChildren: async () => {
-      const { ModalController } = await import('@ionic/angular/modal-controller');
-      return [{ path: '', providers: [ModalController], children: licencePages() }];
-    },
+    children: licencePages(),
   },
   { path: '**', redirectTo: 'vehicles' },
 ];

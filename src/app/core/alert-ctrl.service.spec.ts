@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AlertDialogs } from '../platform/ionic/alert-dialogs';
+import { AlertOverlayController } from '../platform/ionic/lazy-overlay-controller';
 import { AlertCtrlService } from './alert-ctrl.service';
 import { Messages } from './messages';
 
@@ -11,7 +11,7 @@ function fakeAlerts() {
       created.push(options);
       return { present, querySelector: () => null, onDidDismiss: async () => ({}) };
     }),
-  } as unknown as AlertDialogs;
+  } as unknown as AlertOverlayController;
   return { dialogs, created, present };
 }
 
@@ -84,7 +84,7 @@ describe('AlertCtrlService with outside texts', () => {
         created.push(options);
         return { present: async () => undefined, onDidDismiss: async () => ({ role }) };
       },
-    } as unknown as AlertDialogs;
+    } as unknown as AlertOverlayController;
     const answer = await new AlertCtrlService(dialogs).showErrorWithAction(
       'List <unreadable>.',
       'Start a new list',
@@ -109,7 +109,7 @@ describe('AlertCtrlService and the focus after an alert', () => {
         querySelector: () => null,
         onDidDismiss: () => closed.then(() => ({})),
       }),
-    } as unknown as AlertDialogs;
+    } as unknown as AlertOverlayController;
     return { dialogs, close: () => close() };
   }
 

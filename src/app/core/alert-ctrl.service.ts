@@ -1,5 +1,5 @@
 import { Inject, Injectable, Optional } from '@angular/core';
-import { ALERT_DIALOGS, AlertDialogs } from '../platform/ionic/alert-dialogs';
+import { ALERT_CONTROLLER, AlertOverlayController } from '../platform/ionic/lazy-overlay-controller';
 import { ALERT_PLACES, AlertPlaces, ANYWHERE } from './alert-places';
 import { AlertQueue } from './alert-queue';
 import { clipText } from './clip-text';
@@ -8,6 +8,7 @@ import { FocusTarget, returnFocusAfter } from '../platform/ionic/focus-after-dis
 import { AlertText, escapeHtml, toAlertHtml } from './html-fragment';
 import { Logger } from './logger';
 import { shownText } from './shown-text';
+import { ALERT_MESSAGE, ALERT_WRAPPER } from '../platform/ionic/framework-hooks';
 
 const ERROR_TITLE = 'Sorry!';
 const ERROR_STYLE = 'alertError';
@@ -24,7 +25,7 @@ export class AlertCtrlService {
   private readonly queue: AlertQueue;
 
   constructor(
-    @Inject(ALERT_DIALOGS) private readonly alerts: AlertDialogs,
+    @Inject(ALERT_CONTROLLER) private readonly alerts: AlertOverlayController,
     @Optional() @Inject(ALERT_PLACES) places: AlertPlaces | null = null,
   ) {
     this.queue = new AlertQueue(places ?? ANYWHERE);
@@ -118,11 +119,11 @@ export class AlertCtrlService {
     }
     // The framework focuses a lone button once the alert is up, which scrolls a tall alert to its
     // end; it opens at its top, the focus staying on the button.
-    const wrapper = alert.querySelector('.alert-wrapper');
+    const wrapper = alert.querySelector(ALERT_WRAPPER);
     if (wrapper) {
       wrapper.scrollTop = 0;
     }
     // Long texts scroll; a focusable message lets keyboard users scroll them too.
-    alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
+    alert.querySelector(ALERT_MESSAGE)?.setAttribute('tabindex', '0');
   }
 }

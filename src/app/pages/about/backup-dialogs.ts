@@ -2,8 +2,7 @@ import { Injector } from '@angular/core';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
 import { escapeHtml } from '../../core/html-fragment';
-import type { AlertOptions } from '@ionic/angular';
-import { lazyAlertController, OverlayController } from '../../platform/ionic/lazy-overlay-controller';
+import { ALERT_CONTROLLER, AlertOverlayController } from '../../platform/ionic/lazy-overlay-controller';
 import { RUN_MODE, RunMode } from '../../platform/run-mode';
 import { BackupReadResult, BackupRefusals, MAX_BACKUP_SIZE, readBackup } from '../../services/backup-file';
 import { BackupDraft, BackupService, RestorePlan } from '../../services/backup.service';
@@ -17,7 +16,7 @@ export const RESTORE_TITLE = 'Restore from a backup';
 
 /** The About page's backup and restore, with their questions and answers; loaded on first use. */
 export class BackupDialogs {
-  private readonly alerts: OverlayController<AlertOptions, HTMLIonAlertElement>;
+  private readonly alerts: AlertOverlayController;
   private readonly alertCtrlService: AlertCtrlService;
   private readonly backupService: BackupService;
   private readonly reminderHealth: ReminderHealthService;
@@ -26,7 +25,7 @@ export class BackupDialogs {
   constructor(injector: Injector) {
     this.reminderHealth = injector.get(ReminderHealthService);
     this.runMode = injector.get(RUN_MODE);
-    this.alerts = lazyAlertController(injector);
+    this.alerts = injector.get(ALERT_CONTROLLER);
     this.alertCtrlService = injector.get(AlertCtrlService);
     this.backupService = injector.get(BackupService);
   }

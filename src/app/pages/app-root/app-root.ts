@@ -4,9 +4,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { AppTabs } from '../../platform/ionic/app-tabs';
+import { AppTabs, selectTabOnceOnEnter } from '../../platform/ionic/app-tabs';
 import { hideBehindOverlays } from '../../platform/ionic/hide-behind-overlays';
-import { reachTabsByKeyboard } from '../../platform/ionic/tab-bar-keyboard';
 import { openWebLinksOutside } from './web-links-outside';
 import { keepKeyboardInOverlays } from '../../platform/ionic/overlay-keyboard';
 import { car, idCard } from 'ionicons/icons';
@@ -29,7 +28,6 @@ export class AppRoot {
   /** The tab roots; each tab keeps its own navigation stack under its path. */
   readonly rootVehiclePage = 'vehicles';
   readonly rootDriverPage = 'licence';
-  /** The tab icons as pictures, not registered names: the shell needs nothing more of the icon package. */
   protected readonly vehiclesIcon = car;
   protected readonly licenceIcon = idCard;
 
@@ -50,7 +48,7 @@ export class AppRoot {
       const tabBar = host.querySelector<HTMLElement>('.tab-bar-landmark');
       if (outlet && tabBar) {
         destroyRef.onDestroy(hideBehindOverlays(document.body, outlet, tabBar));
-        destroyRef.onDestroy(reachTabsByKeyboard(tabBar));
+        destroyRef.onDestroy(selectTabOnceOnEnter(tabBar));
       }
     });
     void this.platform.ready().then(() => this.applyDeviceSettings());

@@ -1,10 +1,16 @@
 import { Logger } from '../../core/logger';
 import { isWebAddress, SystemBrowser } from '../../platform/system-browser';
 
-/** The address of the web link a click landed on; other links (mail, phone) keep their own handling. */
+/**
+ * The address of the web link a click landed on. Links into the app itself (the tabs) and other
+ * links (mail, phone) keep their own handling.
+ */
 function clickedWebLink(event: Event): string | undefined {
   const anchor = event.composedPath().find((target) => target instanceof HTMLAnchorElement);
-  return anchor?.hasAttribute('href') && isWebAddress(anchor.href) ? anchor.href : undefined;
+  if (!anchor?.hasAttribute('href') || anchor.origin === anchor.ownerDocument.location.origin) {
+    return undefined;
+  }
+  return isWebAddress(anchor.href) ? anchor.href : undefined;
 }
 
 /**

@@ -10,7 +10,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { Logger } from '../../core/logger';
@@ -60,11 +59,11 @@ export class DemeritOffenceDetailsPage extends StackPageBase {
   protected readonly detailsUnavailable = signal(false);
   protected readonly offences = computed(() => offenceBlocks(this.demeritOffenceDetails()?.offences));
   protected readonly lastUpdatedTime = computed(() => this.demeritOffenceDetails()?.lastUpdatedTime);
+  protected readonly icons = { menu, information: iconFile('information-circle') };
   private readonly content = viewChild.required(IonContent);
 
   constructor() {
     super();
-    addIcons({ menu, 'information-circle': iconFile('information-circle') });
     if (!this.demeritOffenceDetails()) {
       this.showStoredDetails();
     }

@@ -1,6 +1,5 @@
 import { Component, computed, inject, Injector, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { addIcons } from 'ionicons';
 import { iconFile } from '../../platform/ionic/icon-files';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
@@ -36,7 +35,7 @@ const SAVED_AS_DOWNLOAD =
         [disabled]="adding()"
         (click)="add()"
       >
-        <ion-icon slot="start" name="calendar-outline" aria-hidden="true"></ion-icon>
+        <ion-icon slot="start" [icon]="calendarIcon" aria-hidden="true"></ion-icon>
         Add to calendar
       </ion-button>
     }
@@ -68,12 +67,9 @@ export class AddToCalendarButtonComponent {
   protected readonly adding = signal(false);
 
   private readonly injector = inject(Injector);
+  protected readonly calendarIcon = iconFile('calendar-outline');
   private readonly alertCtrlService = inject(AlertCtrlService);
   private readonly runMode = inject(RUN_MODE);
-
-  constructor() {
-    addIcons({ 'calendar-outline': iconFile('calendar-outline') });
-  }
 
   protected async add(): Promise<void> {
     if (this.adding()) {

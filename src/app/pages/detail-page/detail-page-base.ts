@@ -1,10 +1,10 @@
 import { inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { from, Subscription } from 'rxjs';
 import { escapeHtml } from '../../core/html-fragment';
 import { LicenceType } from '../../core/licence-type';
 import { firstSubscriptionContact } from '../../core/licence-records';
 import { Logger } from '../../core/logger';
+import { ALERT_CONTROLLER } from '../../platform/ionic/lazy-overlay-controller';
 import { Messages } from '../../core/messages';
 import { RefreshType } from '../../core/refresh-type';
 import { SubscriptionType, SubscriptionTypeName, subscriptionTypeValues } from '../../core/subscription-type';
@@ -29,7 +29,7 @@ export abstract class DetailPageBase extends StackPageBase {
   /** The reminder removal confirmation, once however often its button is tapped. */
   private readonly dialogs = new SingleOverlay();
 
-  protected readonly alertController = inject(AlertController);
+  protected readonly alertController = inject(ALERT_CONTROLLER);
   protected readonly deviceNotificationService = inject(DeviceNotificationService);
   private readonly changeNotice = inject(SubscriptionChangeNotice);
 

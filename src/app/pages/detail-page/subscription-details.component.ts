@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
 import { trash, warning } from 'ionicons/icons';
 import { iconFile } from '../../platform/ionic/icon-files';
 import { Messages } from '../../core/messages';
@@ -14,9 +13,9 @@ import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 type RowAction = 'add' | 'remove';
 
 const ROW_ICONS: Record<SubscriptionType, string> = {
-  [SubscriptionType.SMS]: 'text',
-  [SubscriptionType.Email]: 'at',
-  [SubscriptionType.Device]: 'phone-portrait',
+  [SubscriptionType.SMS]: iconFile('text'),
+  [SubscriptionType.Email]: iconFile('at'),
+  [SubscriptionType.Device]: iconFile('phone-portrait'),
 };
 
 /** The SMS, Email and Device rows of a detail page, each with its add or remove button. */
@@ -51,20 +50,11 @@ export class SubscriptionDetailsComponent {
       : 'SMS and Email reminders can be changed once the details have been checked: try "Refresh this" in the menu.';
   });
 
+  protected readonly icons = { trash, warning, add: iconFile('add-circle-outline') };
+
   readonly addSubscription = output<SubscriptionTypeName>();
   readonly removeSubscription = output<SubscriptionTypeName>();
   readonly removeDeviceNotification = output<void>();
-
-  constructor() {
-    addIcons({
-      text: iconFile('text'),
-      at: iconFile('at'),
-      'phone-portrait': iconFile('phone-portrait'),
-      trash,
-      'add-circle-outline': iconFile('add-circle-outline'),
-      warning,
-    });
-  }
 
   name(type: SubscriptionType): SubscriptionTypeName {
     return SubscriptionType[type] as SubscriptionTypeName;

@@ -2,8 +2,8 @@ import { formatDatePattern } from '../../core/date-pattern';
 import { afterNextRender, Component, DestroyRef, ElementRef, inject, Injector, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { dismissOverlayShowing } from '../../platform/ionic/lazy-overlay-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -51,7 +51,6 @@ const pickerLimit = (date: Date) => formatDatePattern(date, 'yyyy-MM-dd');
   styleUrl: './driver-licence-add.page.scss',
 })
 export class DriverLicenceAddPage {
-  private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
   private readonly handoff = inject(DriverLicenceAddHandoff);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
@@ -143,7 +142,7 @@ export class DriverLicenceAddPage {
     }
     this.closing = true;
     if (this.element.closest('ion-modal')) {
-      void this.modalController.dismiss(form);
+      void dismissOverlayShowing(this.element, form);
     } else {
       // Opened as a page of its own: the licence list adds what it is handed.
       this.handoff.give(form);

@@ -11,7 +11,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { menu, warning } from 'ionicons/icons';
 import { EMPTY, from, Observable, Subscription, switchMap, take } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
@@ -73,6 +72,13 @@ interface LicenceEntry {
   styleUrl: './driver-licence-detail.page.scss',
 })
 export class DriverLicenceDetailPage extends DetailPageBase {
+  protected readonly icons = {
+    menu,
+    warning,
+    information: iconFile('information-circle'),
+    onward: iconFile('caret-forward-circle'),
+  };
+
   private readonly driverLicenceService = inject(DriverLicenceService);
   private readonly demeritOffenceService = inject(DemeritOffenceService);
   private readonly alertCtrlService = inject(AlertCtrlService);
@@ -108,16 +114,6 @@ export class DriverLicenceDetailPage extends DetailPageBase {
    * licence stays shown as not current, although each record delivered would say otherwise.
    */
   private refreshFailedAt: Date | undefined;
-
-  constructor() {
-    super();
-    addIcons({
-      menu,
-      'information-circle': iconFile('information-circle'),
-      'arrow-dropright-circle': iconFile('caret-forward-circle'),
-      warning,
-    });
-  }
 
   /** As text: a number from the server would otherwise name the device reminder differently. */
   getId(): string {

@@ -1,6 +1,5 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, EnvironmentInjector, inject, signal } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,9 +8,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { add, menu, trash, warning } from 'ionicons/icons';
 import { DriverLicenceRecord } from '../../core/licence-records';
+import { lazyModalController } from '../../platform/ionic/lazy-overlay-controller';
 import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
 import { StoreWriteRefused } from '../../core/store-write-refused';
@@ -53,7 +52,7 @@ const notFoundMessage = (licenceNumber: string) =>
 })
 export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   private readonly driverLicenceService = inject(DriverLicenceService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = lazyModalController(inject(EnvironmentInjector));
   private readonly addHandoff = inject(DriverLicenceAddHandoff);
 
   protected readonly driverLicence = signal<DriverLicenceRecord | undefined>(undefined);
@@ -79,6 +78,7 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
     this.refreshProgress() ? "Checking your driver's licence" : '',
   );
   /** One icon image each for the remove button and the stale mark, drawn by CSS as on the vehicle list. */
+  protected readonly icons = { menu, add, warning };
   protected readonly trashIconUrl = `url("${trash}")`;
   protected readonly warningIconUrl = `url("${warning}")`;
   protected readonly notUpToDate = Messages.notUpToDate;
@@ -86,11 +86,6 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
   protected readonly loaded = signal(false);
   /** From the closing of the add dialog until the look-up's outcome is known. */
   private addUnderWay = false;
-
-  constructor() {
-    super();
-    addIcons({ menu, add, warning });
-  }
 
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();

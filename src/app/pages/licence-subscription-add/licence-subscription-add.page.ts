@@ -14,7 +14,6 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { AppUtil } from '../../core/app-util';
 import { LicenceType } from '../../core/licence-type';
@@ -96,10 +95,7 @@ export class VehicleLicenceSubscriptionAddComponent extends SubscriptionPageBase
     mobile: `mobile-message-${instances}`,
   };
 
-  constructor() {
-    super();
-    addIcons({ menu });
-  }
+  protected readonly icons = { menu };
 
   isSMSSubscription(): boolean {
     return this.subscriptionType() === SubscriptionType[SubscriptionType.SMS];

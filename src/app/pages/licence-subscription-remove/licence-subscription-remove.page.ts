@@ -11,7 +11,6 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { Logger } from '../../core/logger';
 import { subscriptionRemoveRequest } from '../../remote/licence-requests';
@@ -45,12 +44,8 @@ import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 })
 export class VehicleLicenceSubscriptionRemoveComponent extends SubscriptionPageBase {
   protected readonly pageName = 'VehicleLiceneSubscriptionRemoveComponent';
+  protected readonly icons = { menu };
   protected readonly progressLabel = computed(() => `Cancelling the ${this.subscriptionType()} reminder…`);
-
-  constructor() {
-    super();
-    addIcons({ menu });
-  }
 
   protected formFields(): readonly SubscriptionField[] {
     return IDENTITY_FIELDS;

@@ -1,4 +1,4 @@
-import { computed, ElementRef, Injector, inject, signal } from '@angular/core';
+import { computed, ElementRef, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { asyncScheduler, Observable, Subscription, throttleTime } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
@@ -6,8 +6,8 @@ import { escapeHtml } from '../../core/html-fragment';
 import { shownText } from '../../core/shown-text';
 import { RefreshType } from '../../core/refresh-type';
 import { StoreWriteRefused } from '../../core/store-write-refused';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { lazyAlertController } from '../../platform/ionic/lazy-overlay-controller';
+import { ALERT_CONTROLLER } from '../../platform/ionic/lazy-overlay-controller';
+import { LOADING_CONTROLLER } from '../../platform/ionic/loading-controller';
 import { RefreshFailure } from '../../services/refresh-failure';
 import { RefreshProgress } from '../../services/refresh-progress';
 import { LoadIndicator, LoadingOverlay } from './load-indicator';
@@ -63,12 +63,12 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
   /** The page's add and remove dialogs, one at a time however fast the taps. */
   protected readonly dialogs = new SingleOverlay();
 
-  protected readonly alertController = lazyAlertController(inject(Injector));
+  protected readonly alertController = inject(ALERT_CONTROLLER);
   /**
    * Loaded with the page, unlike the other overlays: every load of the list shows the indicator
    * first, and a first load that waited for its code would hold the rows back for as long.
    */
-  protected readonly loadingController = inject(LoadingController);
+  protected readonly loadingController = inject(LOADING_CONTROLLER);
   protected readonly alertCtrlService = inject(AlertCtrlService);
   protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
 

@@ -1,16 +1,8 @@
 import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, input } from '@angular/core';
 import { Logger } from '../../core/logger';
+import { defineProgressBar } from '../../platform/ionic/progress-bar-element';
 import { RefreshProgress } from '../../services/refresh-progress';
 import { refreshProgressText } from './refresh-progress-text';
-
-let progressBarDefined: Promise<void> | undefined;
-
-/** The bar's code, loaded with the first refresh: a list is first drawn without one. */
-function defineProgressBar(): Promise<void> {
-  return (progressBarDefined ??= import('@ionic/core/components/ion-progress-bar.js').then((module) =>
-    module.defineCustomElement(),
-  ));
-}
 
 /**
  * The lines under a list's title: how far its refresh has come, and the look-ups of new items under

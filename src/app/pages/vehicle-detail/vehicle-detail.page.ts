@@ -11,7 +11,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { menu, warning } from 'ionicons/icons';
 import { from, Subscription } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
@@ -80,12 +79,8 @@ export class VehicleDetailPage extends DetailPageBase {
     return vehicle ? vehicleExtraFields(vehicle) : [];
   });
   protected readonly checkingLabel = computed(() => `Checking ${this.vehiclePlate()}…`);
+  protected readonly icons = { menu, warning };
   protected readonly plateEm = computed(() => plateWidthEm(this.getId()));
-
-  constructor() {
-    super();
-    addIcons({ menu, warning });
-  }
 
   getId(): string {
     return this.vehicle()?.vehiclePlate ?? this.vehiclePlate();

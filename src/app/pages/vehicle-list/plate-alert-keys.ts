@@ -5,17 +5,13 @@ export interface ShownOverlay {
 }
 
 /**
- * The add alert from the keyboard. The framework focuses the alert as a whole, and closes an alert
- * on Escape only when a tap outside would close it too, which this one does not allow. So the
- * plate field takes the focus once the alert is up, Enter in it does what Add does, and Escape
- * cancels. `submitClass` is the style class of the Add button.
+ * The add alert from the keyboard. The framework focuses the alert as a whole, so the plate field
+ * takes the focus once the alert is up, and Enter in it does what Add does; Escape cancels it as
+ * it does every dialog (`keepKeyboardInOverlays`). `submitClass` is the style class of the Add button.
  */
 export function withPlateAlertKeys(alert: HTMLIonAlertElement, submitClass: string): ShownOverlay {
   alert.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      void alert.dismiss(undefined, 'cancel');
-    } else if (event.key === 'Enter' && !event.isComposing && event.target instanceof HTMLInputElement) {
+    if (event.key === 'Enter' && !event.isComposing && event.target instanceof HTMLInputElement) {
       event.preventDefault();
       alert.querySelector<HTMLButtonElement>(`button.${submitClass}`)?.click();
     }

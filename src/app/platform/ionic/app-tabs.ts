@@ -7,6 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 /**
  * The framework's router-driven tabs. Its own wrapper imports every component
  * wrapper there is, which would put each page's components in the first bundle.
+ * Template, styles and queries follow `IonTabs` of @ionic/angular 9.0.5.
  */
 @Component({
   selector: 'ion-tabs',
@@ -45,4 +46,20 @@ export class AppTabs extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+}
+
+/**
+ * A tab button selects its tab on a click and again as Enter comes up; on its link, which has an
+ * address, Enter is itself a click, so the second selection would take the tab, just shown, back to
+ * its first page. The key's coming up is kept from the button; Space, which clicks no link, still
+ * selects on it. Returns the way to stop.
+ */
+export function selectTabOnceOnEnter(tabBar: HTMLElement): () => void {
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && event.target instanceof Element && event.target.closest('ion-tab-button')) {
+      event.stopPropagation();
+    }
+  };
+  tabBar.addEventListener('keyup', onKeyUp, true);
+  return () => tabBar.removeEventListener('keyup', onKeyUp, true);
 }

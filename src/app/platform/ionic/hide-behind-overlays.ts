@@ -1,5 +1,4 @@
-/** What the framework puts on the body while an overlay that holds the focus is shown. */
-const OVERLAY_SHOWN_CLASS = 'backdrop-no-scroll';
+import { OVERLAY_SHOWN_BODY_CLASS } from './framework-hooks';
 
 function setHidden(element: HTMLElement, hidden: boolean): void {
   element.inert = hidden;
@@ -18,7 +17,7 @@ function setHidden(element: HTMLElement, hidden: boolean): void {
  */
 export function hideBehindOverlays(body: HTMLElement, outlet: HTMLElement, tabBar: HTMLElement): () => void {
   const follow = () => {
-    setHidden(tabBar, body.classList.contains(OVERLAY_SHOWN_CLASS));
+    setHidden(tabBar, body.classList.contains(OVERLAY_SHOWN_BODY_CLASS));
     outlet.inert = outlet.getAttribute('aria-hidden') === 'true';
   };
   const observer = new MutationObserver(follow);

@@ -9,7 +9,7 @@ defineCustomElement();
 /**
  * The framework's date picker with the properties the picker field sets. Written here rather than
  * taken from the framework's own wrapper, whose shared code brings the forms package into the
- * app's first bundle.
+ * app's first bundle. Follows the wrapper of @ionic/angular 9.0.5.
  */
 @Component({ selector: 'ion-datetime', template: '<ng-content />' })
 export class IonDatetimeElement {

@@ -11,6 +11,7 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { Subscription } from 'rxjs';
+import { ITEM_HAS_VALUE_CLASS } from './framework-hooks';
 
 /**
  * Defined as the module loads, before any field is made: a field made before the definition took
@@ -32,7 +33,8 @@ const STATE_CLASSES = [
  * The framework's text field bound to a reactive form control. Written here rather than taken from
  * the framework's own wrapper, whose shared code brings the forms package into the app's first
  * bundle; only the form pages load this. `labelPlacement` and `maxlength` are the properties the
- * forms set; other attributes reach the element as they are.
+ * forms set; other attributes reach the element as they are. The state classes follow the value
+ * accessor of @ionic/angular 9.0.5.
  */
 @Component({
   selector: 'ion-input',
@@ -104,7 +106,7 @@ export class IonInputControl implements ControlValueAccessor, AfterViewInit, OnD
       setStates(this.field, states);
       const item = this.field.closest('ion-item');
       if (item) {
-        setStates(item, hasValue ? [...states, 'item-has-value'] : states);
+        setStates(item, hasValue ? [...states, ITEM_HAS_VALUE_CLASS] : states);
       }
     });
   }

@@ -1,5 +1,16 @@
-import { createEnvironmentInjector, EnvironmentInjector, Injector } from '@angular/core';
-import type { AlertOptions, PopoverController as FrameworkPopoverController } from '@ionic/angular';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  inject,
+  InjectionToken,
+  Injector,
+  Type,
+} from '@angular/core';
+import type {
+  AlertOptions,
+  ModalController as FrameworkModalController,
+  PopoverController as FrameworkPopoverController,
+} from '@ionic/angular';
 
 /** What pages use of one of the framework's overlay controllers, with the same signatures. */
 export interface OverlayController<Options, Overlay> {
@@ -9,6 +20,7 @@ export interface OverlayController<Options, Overlay> {
 }
 
 export type PopoverOptions = Parameters<FrameworkPopoverController['create']>[0];
+export type ModalOptions = Parameters<FrameworkModalController['create']>[0];
 
 /**
  * A controller whose code, and its overlay's, loads with its first use rather
@@ -26,24 +38,60 @@ function lazyOverlayController<Options, Overlay>(
   };
 }
 
-export function lazyAlertController(
-  injector: Injector,
-): OverlayController<AlertOptions, HTMLIonAlertElement> {
-  return lazyOverlayController(async () =>
-    injector.get((await import('@ionic/angular/alert-controller')).AlertController),
+export type AlertOverlayController = OverlayController<AlertOptions, HTMLIonAlertElement>;
+
+/**
+ * The framework's alert controller for every page and service, one for the app; the same in
+ * every mode, the framework's dialogs rather than the device's.
+ */
+export const ALERT_CONTROLLER = new InjectionToken<AlertOverlayController>('AlertController', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return lazyOverlayController(async () =>
+      injector.get((await import('@ionic/angular/alert-controller')).AlertController),
+    );
+  },
+});
+
+/**
+ * The popover and modal controllers are not provided with the app (see `provideIonic`); each is
+ * made on its first use, in an injector of its own under the page's, which the overlay's content
+ * also sees.
+ */
+function controllerInOwnInjector<Options, Overlay>(
+  injector: EnvironmentInjector,
+  load: () => Promise<Type<OverlayController<Options, Overlay>>>,
+): OverlayController<Options, Overlay> {
+  return lazyOverlayController(async () => {
+    const controller = await load();
+    return createEnvironmentInjector([controller], injector).get(controller);
+  });
+}
+
+export function lazyPopoverController(
+  injector: EnvironmentInjector,
+): OverlayController<PopoverOptions, HTMLIonPopoverElement> {
+  return controllerInOwnInjector(
+    injector,
+    async () => (await import('@ionic/angular/popover-controller')).PopoverController,
+  );
+}
+
+export function lazyModalController(
+  injector: EnvironmentInjector,
+): OverlayController<ModalOptions, HTMLIonModalElement> {
+  return controllerInOwnInjector(
+    injector,
+    async () => (await import('@ionic/angular/modal-controller')).ModalController,
   );
 }
 
 /**
- * The popover controller is not provided with the app (see `provideIonic`); it is made
- * here, in an injector of its own under the page's, which the popover's content also
- * sees, so that a popover page can inject it to close itself.
+ * Closes the popover or modal that shows `content`, handing `data` back: how a page shown in one
+ * closes itself, with no controller of its own.
  */
-export function lazyPopoverController(
-  injector: EnvironmentInjector,
-): OverlayController<PopoverOptions, HTMLIonPopoverElement> {
-  return lazyOverlayController(async () => {
-    const { PopoverController } = await import('@ionic/angular/popover-controller');
-    return createEnvironmentInjector([PopoverController], injector).get(PopoverController);
-  });
+export function dismissOverlayShowing(content: Element, data?: unknown): Promise<boolean> {
+  const overlay = content.closest<HTMLIonModalElement | HTMLIonPopoverElement>('ion-modal, ion-popover');
+  return overlay ? overlay.dismiss(data) : Promise.resolve(false);
 }

@@ -1,8 +1,9 @@
 import type { Animation } from '@ionic/angular';
 import { createAnimation } from '@ionic/core/components';
+import { LOADING_WRAPPER } from './framework-hooks';
 
 /**
- * The loader's enter animation: its final look applied at once. Even a fade of
+ * The loader's enter animation (the elements it moves follow @ionic/core 9.0.5's): its final look applied at once. Even a fade of
  * no duration would hold the loader's presentation, and with it the page's
  * load, until the next frame.
  */
@@ -11,7 +12,7 @@ export function loaderAtOnce(baseEl: HTMLElement): Animation {
     .addElement(baseEl.querySelector('ion-backdrop')!)
     .beforeStyles({ opacity: 'var(--backdrop-opacity)' });
   const wrapper = createAnimation()
-    .addElement(baseEl.querySelector('.loading-wrapper')!)
+    .addElement(baseEl.querySelector(LOADING_WRAPPER)!)
     .beforeStyles({ opacity: 1 });
   return createAnimation().addElement(baseEl).addAnimation([backdrop, wrapper]);
 }

@@ -1,3 +1,10 @@
+import {
+  ALERT_CANCEL_BUTTON,
+  OVERLAY_HIDDEN_CLASS,
+  OVERLAY_INDEX,
+  OVERLAY_WRAPPER_CLASS,
+} from './framework-hooks';
+
 /** The overlays that hold the keyboard while they are shown (a toast does not). */
 const KEYBOARD_HOLDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
@@ -5,23 +12,20 @@ const KEYBOARD_HOLDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion
  * An overlay's Cancel: the framework's class for an alert button of the cancel role, and the mark
  * a dialog of the app's own puts on its Cancel button.
  */
-const CANCEL_CONTROL = '.alert-button-role-cancel, [data-role="cancel"]';
+const CANCEL_CONTROL = `${ALERT_CANCEL_BUTTON}, [data-role="cancel"]`;
 
 const NATIVELY_FOCUSABLE =
   'a[href], button, input:not([type="hidden"]), select, textarea, iframe, [contenteditable]:not([contenteditable="false"])';
 
-interface Overlay extends HTMLElement {
-  overlayIndex?: number;
-  backdropDismiss?: boolean;
-}
+type Overlay = HTMLElement & { backdropDismiss?: boolean } & { [OVERLAY_INDEX]?: number };
 
 /** The overlay drawn on top: the framework numbers them in the order they were made ready. */
 function topOverlay(document: Document): Overlay | undefined {
   let top: Overlay | undefined;
   for (const overlay of Array.from(document.querySelectorAll<Overlay>(KEYBOARD_HOLDING_OVERLAYS))) {
     if (
-      !overlay.classList.contains('overlay-hidden') &&
-      (overlay.overlayIndex ?? 0) >= (top?.overlayIndex ?? 0)
+      !overlay.classList.contains(OVERLAY_HIDDEN_CLASS) &&
+      (overlay[OVERLAY_INDEX] ?? 0) >= (top?.[OVERLAY_INDEX] ?? 0)
     ) {
       top = overlay;
     }
@@ -35,7 +39,7 @@ function isTabStop(element: HTMLElement): boolean {
     (element.hasAttribute('tabindex') || element.matches(NATIVELY_FOCUSABLE)) &&
     !element.matches(':disabled') &&
     // The framework's own wrapper and the focus guards of its alerts are not controls.
-    !element.classList.contains('ion-overlay-wrapper') &&
+    !element.classList.contains(OVERLAY_WRAPPER_CLASS) &&
     element.getAttribute('aria-hidden') !== 'true' &&
     element.getClientRects().length > 0 &&
     getComputedStyle(element).visibility === 'visible'
@@ -109,7 +113,10 @@ function holds(holder: Element, node: Node): boolean {
  * Tab from the last control of the top overlay goes to its first, Shift+Tab from the first to its
  * last, and either brings a focus that has strayed outside back in. The framework catches the
  * focus only where it lands on an element, which past a dialog's or a menu's last control is
- * none: the page behind is inert, so the focus would leave the document.
+ * none: the page behind is inert, so the focus would leave the document. Places for the focus at
+ * the edges of the page would let the framework wrap it, but only in the menu: its alerts make
+ * their frame a Tab stop of its own, and in a modal or the calendar it takes the first control it
+ * finds without a shadow tree for the first, so Shift+Tab there does not go round.
  */
 function keepTabInside(event: KeyboardEvent, overlay: Overlay): void {
   const stops = tabStops(overlay);

@@ -1,4 +1,5 @@
 import { afterNextFrameDrawn } from './frame-drawn';
+import { OVERLAY_HIDDEN_CLASS } from './framework-hooks';
 
 /** The overlays that hold the focus while they are shown (a toast does not). */
 const FOCUS_HOLDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
@@ -48,7 +49,7 @@ export function returnFocusOnEntry(page: HTMLElement, control: HTMLElement): voi
 /** The framework marks an overlay that is not shown, an inline picker's among them. */
 function shownOverlays(document: Document): Overlay[] {
   return Array.from(document.querySelectorAll<Overlay>(FOCUS_HOLDING_OVERLAYS)).filter(
-    (overlay) => !overlay.classList.contains('overlay-hidden'),
+    (overlay) => !overlay.classList.contains(OVERLAY_HIDDEN_CLASS),
   );
 }
 

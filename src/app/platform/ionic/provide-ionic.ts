@@ -5,19 +5,19 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, provideComponentInputBinding } from '@ionic/angular/common';
 import { ConfigToken } from '@ionic/angular/config';
 import { initialize, IonicConfig } from '@ionic/core/components';
+import { CUSTOM_ELEMENTS_CLASS } from './framework-hooks';
 
 /**
- * The framework's set-up as `provideIonicAngular` makes it, less its modal and
- * popover controllers: provided with the app, they put the code of both overlays
- * in the first bundle. The menu makes its own popover controller
- * (`lazyPopoverController`); the Licence tab's routes provide the modal controller.
+ * The framework's set-up as `provideIonicAngular` of @ionic/angular 9.0.5 makes it, less its
+ * modal and popover controllers: provided with the app, they put the code of both overlays in
+ * the first bundle. Pages make their own (`lazyPopoverController`, `lazyModalController`).
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Components are defined as custom elements, never hydrated: nothing is to be hidden until then.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      inject(DOCUMENT).documentElement.classList.add(CUSTOM_ELEMENTS_CLASS);
       initialize(config);
     }),
     provideComponentInputBinding(),

@@ -26,19 +26,22 @@ import {
   ShownMonth,
   shownMonth,
 } from './picker-years';
+import {
+  DATETIME_ACTION_BUTTONS,
+  DATETIME_ACTIVE_DAY_CLASS,
+  DATETIME_DAY,
+  DATETIME_MONTH_HEADING,
+} from '../../../platform/ionic/framework-hooks';
 
 export type PickerKind = 'date' | 'time';
 
 const EMPTY_TEXT: Record<PickerKind, string> = { date: 'Choose a date', time: 'Choose a time' };
 
-/** The calendar's heading, a part the framework styles by name: "December 2026". */
-const MONTH_HEADING = '[part~="month-year-button"]';
-
 let pickersMade = 0;
 
 /** The day the calendar marks as chosen, "12 May 1980", or empty when it marks none. */
 function chosenDayText(drawing: ShadowRoot): string {
-  const day = drawing.querySelector<HTMLElement>('.calendar-day-active');
+  const day = drawing.querySelector<HTMLElement>(`.${DATETIME_ACTIVE_DAY_CLASS}`);
   const [year, month, date] = ['year', 'month', 'day'].map((field) => Number(day?.dataset[field]));
   const chosen = new Date(year, month - 1, date);
   return day && !Number.isNaN(chosen.getTime()) ? formatDatePattern(chosen, 'dd MMM yyyy') : '';
@@ -47,9 +50,7 @@ function chosenDayText(drawing: ShadowRoot): string {
 /** The picker's Cancel and Done, drawn by the framework 32 px high: thumb-sized, as the app's other buttons. */
 function sizeActionButtons(datetime: HTMLElement, drawing: ShadowRoot): void {
   const height = datetime.classList.contains('ios') ? '44px' : '48px';
-  for (const button of Array.from(
-    drawing.querySelectorAll<HTMLElement>('.datetime-action-buttons ion-button'),
-  )) {
+  for (const button of Array.from(drawing.querySelectorAll<HTMLElement>(DATETIME_ACTION_BUTTONS))) {
     button.style.minHeight = height;
   }
 }
@@ -60,7 +61,7 @@ function sizeActionButtons(datetime: HTMLElement, drawing: ShadowRoot): void {
  * marks it with `aria-selected`, which a button does not take). Idempotent: it runs on every change.
  */
 function mendCalendar(drawing: ShadowRoot): void {
-  const heading = drawing.querySelector<HTMLButtonElement>(MONTH_HEADING);
+  const heading = drawing.querySelector<HTMLButtonElement>(DATETIME_MONTH_HEADING);
   if (heading && heading.tabIndex !== -1) {
     heading.tabIndex = -1;
     heading.setAttribute('aria-hidden', 'true');
@@ -70,11 +71,11 @@ function mendCalendar(drawing: ShadowRoot): void {
   if (wheelArrow && wheelArrow.style.display !== 'none') {
     wheelArrow.style.display = 'none';
   }
-  for (const day of Array.from(drawing.querySelectorAll<HTMLElement>('button.calendar-day'))) {
+  for (const day of Array.from(drawing.querySelectorAll<HTMLElement>(DATETIME_DAY))) {
     if (day.hasAttribute('aria-selected')) {
       day.removeAttribute('aria-selected');
     }
-    const pressed = String(day.classList.contains('calendar-day-active'));
+    const pressed = String(day.classList.contains(DATETIME_ACTIVE_DAY_CLASS));
     if (day.getAttribute('aria-pressed') !== pressed) {
       day.setAttribute('aria-pressed', pressed);
     }
@@ -181,7 +182,7 @@ export class PickerFieldComponent {
     const read = () => {
       mendCalendar(drawing);
       this.chosenText.set(chosenDayText(drawing));
-      const heading = drawing.querySelector(MONTH_HEADING)?.textContent ?? '';
+      const heading = drawing.querySelector(DATETIME_MONTH_HEADING)?.textContent ?? '';
       const shown = shownMonth(heading);
       if (!shown) {
         return;

@@ -1,9 +1,9 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Component, computed, ElementRef, inject, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { RefreshType } from '../../../core/refresh-type';
+import { dismissOverlayShowing } from '../../../platform/ionic/lazy-overlay-controller';
 
 /** Reports the chosen entry to the page that opened it; that page acts on it. */
 @Component({
@@ -38,7 +38,7 @@ import { RefreshType } from '../../../core/refresh-type';
   `,
 })
 export class PopoverMenuPage {
-  private readonly popoverController = inject(PopoverController);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly menuType = input<RefreshType>();
   readonly menuTypeList = RefreshType;
@@ -56,6 +56,6 @@ export class PopoverMenuPage {
       return;
     }
     this.closing = true;
-    this.popoverController.dismiss(result).catch(() => undefined);
+    dismissOverlayShowing(this.element, result).catch(() => undefined);
   }
 }
