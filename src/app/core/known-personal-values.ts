@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { isJsonObject } from './licence-records';
 import { personalFieldKind } from './personal-fields';
 
@@ -180,3 +181,18 @@ export const KnownPersonalValues = {
     return pattern ? text.replace(pattern, hidden) : text;
   },
 };
+
+/** What the seams that personal details come in by tell the log's masking. */
+export interface PersonalValueMasker {
+  /** The personal fields of a record or a request, and of each of its subscription entries. */
+  rememberFieldsOf(record: unknown): void;
+}
+
+/**
+ * The masker for the store and the web services: the one set of known values, the same that every
+ * log line is masked with, since the logger runs outside any injector.
+ */
+export const PERSONAL_VALUE_MASKER = new InjectionToken<PersonalValueMasker>('PersonalValueMasker', {
+  providedIn: 'root',
+  factory: () => KnownPersonalValues,
+});

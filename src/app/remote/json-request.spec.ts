@@ -4,7 +4,7 @@ import { failureLogText } from '../core/failure-text';
 import { WebServiceName, WebServiceNames } from '../core/messages';
 import { ServiceFailure, UnansweredRequest } from '../core/service-failure';
 import { HttpRequest, HttpResponse } from '../platform/http-client';
-import { errorStatusFailure, REQUEST_TIMEOUT_MS, sendJsonRequest } from './json-request';
+import { errorStatusFailure, REQUEST_TIMEOUT_MS, sendJson, sendJsonRequest } from './json-request';
 
 const URL = '/prod.server.url/regexpiry';
 
@@ -100,4 +100,36 @@ describe('failures of a web service request', () => {
       expect(failure instanceof UnansweredRequest).toBe(kind.startsWith('no answer in time'));
     },
   );
+});
+
+describe('a JSON request that must succeed and parse', () => {
+  const answering = (response: HttpResponse) => ({ request: () => Promise.resolve(response) });
+
+  it('gives the text and the parsed body of a success, and the parser error for a body that is not JSON', async () => {
+    const sent = sendJson(
+      answering({ status: 200, ok: true, text: '{"a":[1]}' }),
+      WebServiceNames.licensing,
+      {
+        method: 'GET',
+        url: URL,
+      },
+    );
+    await expect(sent).resolves.toEqual({ text: '{"a":[1]}', body: { a: [1] } });
+
+    const page = sendJson(answering({ status: 200, ok: true, text: '<html>' }), WebServiceNames.licensing, {
+      method: 'GET',
+      url: URL,
+    });
+    await expect(page).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('refuses what its check calls no success, naming the address it is given instead of the one sent', async () => {
+    const sent = sendJson(
+      answering({ status: 204, ok: true, text: '' }),
+      WebServiceNames.demeritPoints,
+      { method: 'GET', url: `${URL}?driverLicenceNumber=7123456` },
+      { isSuccess: (response) => response.status === 200, failureUrl: URL },
+    );
+    await expect(sent).rejects.toMatchObject({ detail: `The request to ${URL} failed with status 204.` });
+  });
 });

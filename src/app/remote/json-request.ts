@@ -56,3 +56,35 @@ export function errorStatusFailure(
     `The request to ${url} failed with status ${response.status}${body}`,
   );
 }
+
+/** A 2xx answer: its text as received, for the log, and its body parsed. */
+export interface JsonAnswer {
+  text: string;
+  body: unknown;
+}
+
+/** How `sendJson` tells a success, and the address its failures name. */
+export interface JsonAnswerCheck {
+  /** Whether the answer's status counts as a success; by default 200 to 299. */
+  isSuccess?: (response: HttpResponse) => boolean;
+  /** The address an error status names, where the one sent carries a query of personal details. */
+  failureUrl?: string;
+}
+
+/**
+ * One JSON request whose answer must succeed and parse: fails as `sendJsonRequest` does, with
+ * `errorStatusFailure` for any other status, and with the parser's error for a body that is not JSON.
+ */
+export async function sendJson(
+  http: HttpClient,
+  service: WebServiceName,
+  request: Omit<HttpRequest, 'headers' | 'signal'>,
+  { isSuccess = (response) => response.ok, failureUrl = request.url }: JsonAnswerCheck = {},
+): Promise<JsonAnswer> {
+  const response = await sendJsonRequest(http, service, request);
+  if (!isSuccess(response)) {
+    throw errorStatusFailure(service, failureUrl, response);
+  }
+  const body: unknown = JSON.parse(response.text);
+  return { text: response.text, body };
+}

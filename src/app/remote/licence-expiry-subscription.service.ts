@@ -23,7 +23,7 @@ import {
   SubscriptionRemoveRequest,
   VehicleExpiryRequest,
 } from './licence-requests';
-import { errorStatusFailure, sendJsonRequest } from './json-request';
+import { sendJson } from './json-request';
 
 export { REQUEST_TIMEOUT_MS } from './json-request';
 
@@ -120,12 +120,8 @@ export class LicenceExpirySubscriptionService {
 
   /** One request with the JSON header and a time-out; resolves with the parsed body of a 2xx answer. */
   private async send(request: Omit<HttpRequest, 'headers' | 'signal'>): Promise<unknown> {
-    const response = await sendJsonRequest(this.http, WebServiceNames.licensing, request);
-    if (!response.ok) {
-      throw errorStatusFailure(WebServiceNames.licensing, request.url, response);
-    }
-    const body: unknown = JSON.parse(response.text);
-    Logger.info('Response from URL=%s body=%s', request.url, answerForLog(response.text));
+    const { text, body } = await sendJson(this.http, WebServiceNames.licensing, request);
+    Logger.info('Response from URL=%s body=%s', request.url, answerForLog(text));
     return body;
   }
 

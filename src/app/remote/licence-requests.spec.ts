@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { KnownPersonalValues } from '../core/known-personal-values';
 import { formatLogLine } from '../core/logger';
 import { ServiceFailure } from '../core/service-failure';
 import {
@@ -9,6 +10,7 @@ import {
   SubscriberDetails,
   subscriptionRemoveRequest,
 } from './licence-requests';
+import { PersonalValuesSentClient } from './personal-values-sent-client';
 
 const vehicle: SubscribedLicence = { vehicle: { vehiclePlate: 'XYZ9', expiry: '2027-01-31' } };
 const driverLicence: SubscribedLicence = { driverLicence: { licenceNumber: 1234567, status: 'Current' } };
@@ -98,7 +100,7 @@ describe('subscription change bodies on the wire', () => {
 });
 
 describe('subscription change bodies and the log', () => {
-  it('make the typed details known, so a server message that quotes them is masked in the log', () => {
+  it('sent over the web seam, make the typed details known, so a server message that quotes them is masked in the log', async () => {
     const person = subscriber({
       firstName: 'Wilhelmina',
       lastName: 'Oyelaran',
@@ -108,7 +110,15 @@ describe('subscription change bodies and the log', () => {
       emailAddress: '',
     });
     const request = subscriptionAddRequest(vehicle, person, 'SMS', 'IOS');
-    serializeRequest(request, RequestFieldOrder.subscriptionAdd(request));
+    const http = new PersonalValuesSentClient(
+      { request: () => Promise.resolve({ status: 200, ok: true, text: '{}' }) },
+      KnownPersonalValues,
+    );
+    await http.request({
+      method: 'POST',
+      url: '/managesub',
+      body: serializeRequest(request, RequestFieldOrder.subscriptionAdd(request)),
+    });
     expect(
       formatLogLine('%s', [
         new ServiceFailure(

@@ -1,5 +1,4 @@
 import { AppUtil } from '../core/app-util';
-import { KnownPersonalValues } from '../core/known-personal-values';
 import { DriverLicenceRecord, VehicleRecord } from '../core/licence-records';
 
 export interface VehicleExpiryRequest {
@@ -75,11 +74,9 @@ export const RequestFieldOrder = {
 
 /**
  * The JSON text of a body with exactly the listed fields, in order; an absent value is sent as
- * null, where `JSON.stringify` with a field list would leave the field out. The person's details
- * that it carries become known to the log, which masks them wherever a later line quotes them.
+ * null, where `JSON.stringify` with a field list would leave the field out.
  */
 export function serializeRequest(request: object, fields: readonly string[]): string {
-  KnownPersonalValues.rememberFieldsOf(request);
   const values = request as Record<string, unknown>;
   return JSON.stringify(Object.fromEntries(fields.map((field) => [field, values[field] ?? null])));
 }

@@ -12,7 +12,7 @@ import { HTTP_CLIENT, HttpClient, HttpResponse } from '../platform/http-client';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { decodeDemeritAnswer } from '../remote/demerit-answers';
 import { demeritDetailsRequestUrl } from '../remote/demerit-request';
-import { errorStatusFailure, sendJsonRequest } from '../remote/json-request';
+import { JsonAnswer, sendJson } from '../remote/json-request';
 
 @Injectable({ providedIn: 'root' })
 export class DemeritOffenceService {
@@ -40,15 +40,8 @@ export class DemeritOffenceService {
   async isWebServiceReachable(): Promise<boolean> {
     Logger.info('Demerit isWebServiceReachable() trying URL=%s', this.demeritOffenceBaseUrl);
     try {
-      const response = await sendJsonRequest(this.http, WebServiceNames.demeritPoints, {
-        method: 'GET',
-        url: this.demeritOffenceBaseUrl,
-      });
-      if (!this.isResponseStatusSuccess(response)) {
-        throw errorStatusFailure(WebServiceNames.demeritPoints, this.demeritOffenceBaseUrl, response);
-      }
-      JSON.parse(response.text);
-      Logger.info('Demerit isWebServiceReachable() response=%s', answerForLog(response.text));
+      const { text } = await this.send(this.demeritOffenceBaseUrl, this.demeritOffenceBaseUrl);
+      Logger.info('Demerit isWebServiceReachable() response=%s', answerForLog(text));
       return true;
     } catch (error) {
       Logger.info('Demerit isWebServiceReachable() unreachable: %s', failureLogText(error));
@@ -123,15 +116,11 @@ export class DemeritOffenceService {
     driverLicence: DriverLicenceRecord,
   ): Promise<DemeritOffenceDetails> {
     const url = demeritDetailsRequestUrl(this.demeritOffenceDetailsUrl, driverLicence);
-    const response = await sendJsonRequest(this.http, WebServiceNames.demeritPoints, { method: 'GET', url });
-    if (!this.isResponseStatusSuccess(response)) {
-      throw errorStatusFailure(WebServiceNames.demeritPoints, this.demeritOffenceDetailsUrl, response);
-    }
-    const body: unknown = JSON.parse(response.text);
+    const { text, body } = await this.send(url, this.demeritOffenceDetailsUrl);
     // The text as received: an answer too deep to be written out again is refused below, not here.
     Logger.info(
       'Get demerit point details() - response from get=%s demeritDetails: %s',
-      answerForLog(response.text),
+      answerForLog(text),
       JSON.stringify(this.demeritOffenceDetails),
     );
     const decoded = decodeDemeritAnswer(body, driverLicence.licenceNumber);
@@ -156,6 +145,16 @@ export class DemeritOffenceService {
   private async publishStored(): Promise<void> {
     this.demeritOffenceDetailsDataSubject.next(
       await firstValueFrom(this.localStorageService.getDemeritOffenceDetails()),
+    );
+  }
+
+  /** A GET of `url`; an error status names `failureUrl`, the address without the licence's query. */
+  private send(url: string, failureUrl: string): Promise<JsonAnswer> {
+    return sendJson(
+      this.http,
+      WebServiceNames.demeritPoints,
+      { method: 'GET', url },
+      { isSuccess: (response) => this.isResponseStatusSuccess(response), failureUrl },
     );
   }
 

@@ -3,7 +3,9 @@ import { firstValueFrom, toArray } from 'rxjs';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { MemoryOldLocalStorage } from '../../testing/memory-old-local-storage';
 import { VehicleRecord } from '../core/licence-records';
+import { KnownPersonalValues } from '../core/known-personal-values';
 import { maskPersonalDetails } from '../core/log-masking';
+import { PersonalValuesSeenStore } from './personal-values-seen-store';
 import { LocalStorageService } from './local-storage.service';
 import { UnreadableVehicleList } from './unreadable-vehicle-list';
 import { SerialQueue } from './serial-queue';
@@ -303,21 +305,32 @@ describe('LocalStorageService.migrateVehicleDataStorage', () => {
 });
 
 describe('LocalStorageService and the log', () => {
-  it("makes the person's details in the records it reads known to the log, which then masks them anywhere", async () => {
-    const { service, store } = setUp([
-      vehicle('KNOWN1', {
-        subscriptions: [{ mobileNumber: '0433222111', email: 'lee.fenwick@example.com' }],
-      }),
-    ]);
+  it("over the store's seam, makes the person's details in the records read and written known to the log", async () => {
+    const store = new MemoryKeyValueStore();
+    store.data.set(
+      KEY,
+      JSON.stringify([
+        vehicle('KNOWN1', {
+          subscriptions: [{ mobileNumber: '0433222111', email: 'lee.fenwick@example.com' }],
+        }),
+      ]),
+    );
     store.data.set(
       'kestrova-driverLicencees',
       JSON.stringify({ licenceNumber: '7123456', driverDateOfBirth: '1969-11-03' }),
+    );
+    const service = new LocalStorageService(
+      new PersonalValuesSeenStore(store, KnownPersonalValues),
+      new MemoryOldLocalStorage(),
     );
     await service.fetchVehicles();
     await firstValueFrom(service.getDriverLicence());
     expect(maskPersonalDetails('Not found: 1969-11-03 / 0433222111 / lee.fenwick@example.com / KNOWN1')).toBe(
       'Not found: *** / *** / l***@example.com / KNOWN1',
     );
+
+    await service.addVehicle(vehicle('KNOWN2', { subscriptions: [{ mobileNumber: '0400555666' }] }));
+    expect(maskPersonalDetails('Not found: 0400555666')).toBe('Not found: ***');
   });
 });
 

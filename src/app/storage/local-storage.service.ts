@@ -1,8 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
-import { defer, EMPTY, from, Observable, Subject, tap } from 'rxjs';
+import { defer, EMPTY, from, Observable, Subject } from 'rxjs';
 import { DemeritOffenceDetails, isDemeritOffenceDetails } from '../core/demerit-records';
 import { isDriverLicenceRecord } from '../core/driver-licence-identity';
-import { KnownPersonalValues } from '../core/known-personal-values';
 import { recordsForLog } from '../core/log-excerpt';
 import { DriverLicenceRecord, isVehicleRecord, VehicleRecord } from '../core/licence-records';
 import { Logger } from '../core/logger';
@@ -124,7 +123,6 @@ export class LocalStorageService {
           entries.push([StorageKeys.demeritOffenceDetails, null]);
         }
         if (write.driverLicence) {
-          KnownPersonalValues.rememberFieldsOf(write.driverLicence);
           await this.driverLicenceSlot.keepAsideUnreadable();
           entries.push([StorageKeys.driverLicence, JSON.stringify(write.driverLicence)]);
         }
@@ -217,9 +215,7 @@ export class LocalStorageService {
   /** The stored licence; a stored text that is not a licence reads as none. */
   getDriverLicence(): Observable<DriverLicenceRecord | undefined> {
     Logger.info('getDriverLicence() called..');
-    return defer(() => from(this.driverLicenceSlot.read())).pipe(
-      tap((driverLicence) => KnownPersonalValues.rememberFieldsOf(driverLicence)),
-    );
+    return defer(() => from(this.driverLicenceSlot.read()));
   }
 
   /** Whether a licence is stored that cannot be read, and so reads as none. */
@@ -345,7 +341,6 @@ export class LocalStorageService {
   }
 
   private vehicleListText(vehicles: VehicleRecord[]): string {
-    vehicles.forEach((vehicle) => KnownPersonalValues.rememberFieldsOf(vehicle));
     Logger.info('saveVehicles with vehicles=%s', recordsForLog(vehicles));
     return JSON.stringify(vehicles);
   }
@@ -371,7 +366,6 @@ export class LocalStorageService {
       throw new UnreadableVehicleList(StorageKeys.vehicles);
     }
     const vehicles = entries.filter(isVehicleRecord);
-    vehicles.forEach((vehicle) => KnownPersonalValues.rememberFieldsOf(vehicle));
     const unreadable = entries.filter((entry) => !isVehicleRecord(entry));
     if (unreadable.length > 0) {
       Logger.error(
@@ -409,7 +403,6 @@ export class LocalStorageService {
   }
 
   private async writeDriverLicence(driverLicence: DriverLicenceRecord): Promise<boolean> {
-    KnownPersonalValues.rememberFieldsOf(driverLicence);
     await this.driverLicenceSlot.write(driverLicence);
     return true;
   }

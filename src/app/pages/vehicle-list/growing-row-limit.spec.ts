@@ -14,7 +14,7 @@ function steps() {
 describe('GrowingRowLimit', () => {
   it('draws a short list whole at once, and every later list too', () => {
     const idle = steps();
-    const limit = new GrowingRowLimit(() => undefined, idle.later);
+    const limit = new GrowingRowLimit(FIRST_ROWS, idle.later);
     limit.cover(FIRST_ROWS);
     expect(limit.value()).toBe(Infinity);
     limit.cover(FIRST_ROWS * 5);
@@ -24,8 +24,7 @@ describe('GrowingRowLimit', () => {
 
   it('draws the first screenful of a long list, then a step per idle moment until all rows are drawn', () => {
     const idle = steps();
-    const drawnAt: number[] = [];
-    const limit = new GrowingRowLimit(() => drawnAt.push(limit.value()), idle.later);
+    const limit = new GrowingRowLimit(FIRST_ROWS, idle.later);
     const count = FIRST_ROWS + 2 * ROWS_PER_STEP + 1;
     limit.cover(count);
     const seen = [limit.value()];
@@ -34,12 +33,11 @@ describe('GrowingRowLimit', () => {
       seen.push(limit.value());
     }
     expect(seen).toEqual([FIRST_ROWS, FIRST_ROWS + ROWS_PER_STEP, FIRST_ROWS + 2 * ROWS_PER_STEP, Infinity]);
-    expect(drawnAt).toEqual(seen.slice(1));
   });
 
   it('keeps one chain of steps and follows a list that grows meanwhile', () => {
     const idle = steps();
-    const limit = new GrowingRowLimit(() => undefined, idle.later);
+    const limit = new GrowingRowLimit(FIRST_ROWS, idle.later);
     limit.cover(FIRST_ROWS + 1);
     limit.cover(FIRST_ROWS + ROWS_PER_STEP + 1);
     expect(idle.pending()).toBe(1);
@@ -52,7 +50,7 @@ describe('GrowingRowLimit', () => {
 
   it('draws first what fills the screen it is given, the rest in the next idle moment', () => {
     const idle = steps();
-    const limit = new GrowingRowLimit(() => undefined, idle.later, firstScreenRows(844));
+    const limit = new GrowingRowLimit(firstScreenRows(844), idle.later);
     limit.cover(20);
     expect(limit.value()).toBe(14);
     idle.runOne();

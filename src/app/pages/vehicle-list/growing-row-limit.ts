@@ -29,11 +29,9 @@ export class GrowingRowLimit {
   private growing = false;
   readonly value: Signal<number>;
 
-  /** `draw` draws the rows at once, inside the idle moment, instead of in a task of its own later. */
   constructor(
-    private readonly draw: () => void = () => undefined,
-    private readonly later: Later = (step) => whenIdle(step, STEP_WITHIN_MS),
     firstRows = FIRST_ROWS,
+    private readonly later: Later = (step) => whenIdle(step, STEP_WITHIN_MS),
   ) {
     this.limit = signal(firstRows);
     this.value = this.limit.asReadonly();
@@ -59,7 +57,6 @@ export class GrowingRowLimit {
         this.limit.set(next);
         this.later(grow);
       }
-      this.draw();
     };
     this.later(grow);
   }

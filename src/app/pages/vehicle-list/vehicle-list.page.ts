@@ -1,9 +1,7 @@
 import {
   afterNextRender,
-  ChangeDetectorRef,
   Component,
   computed,
-  DestroyRef,
   inject,
   Injector,
   signal,
@@ -83,17 +81,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   protected readonly addIcon = add;
   protected readonly notUpToDate = Messages.notUpToDate;
   readonly vehicles = signal<VehicleRecord[] | undefined>(undefined);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly rowLimit = new GrowingRowLimit(
-    () => {
-      if (!this.destroyRef.destroyed) {
-        this.changeDetector.detectChanges();
-      }
-    },
-    undefined,
-    firstScreenRows(window.innerHeight),
-  );
+  private readonly rowLimit = new GrowingRowLimit(firstScreenRows(window.innerHeight));
   private readonly reminderHealth = inject(ReminderHealthService);
   private readonly storedLicence = inject(StoredLicence);
   private readonly navController = inject(NavController);
