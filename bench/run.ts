@@ -7,6 +7,7 @@ import { SimulatorControl } from '../e2e/support/simulator-control';
 import { serveApp } from '../scripts/serve-app';
 import { startSimulator } from '../simulator/server';
 import { coldStart } from './cold-start';
+import { javaScriptBeforeFirstScreen } from './first-screen-javascript';
 import { initialJavaScript } from './initial-javascript';
 import { JsHeap, jsHeapAfterLoad } from './js-heap';
 import { longestBlockWith2000 } from './longest-block';
@@ -333,6 +334,19 @@ async function main(): Promise<void> {
       kB(appScripts.gzip),
       `starter ${kB(starterScripts.gzip)}`,
       'target ≤ 135 kB',
+    ]);
+    const appFirstScreen = await javaScriptBeforeFirstScreen(browser, app.url, folders.app, APP_EMPTY);
+    const starterFirstScreen = await javaScriptBeforeFirstScreen(
+      browser,
+      starter.url,
+      folders.starter,
+      STARTER,
+    );
+    rows.push([
+      'JavaScript fetched before the first screen, gzip -9',
+      `${kB(appFirstScreen.gzip)} in ${appFirstScreen.files} files`,
+      `starter ${kB(starterFirstScreen.gzip)} in ${starterFirstScreen.files}`,
+      '',
     ]);
 
     const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length)));
