@@ -1,6 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { loadVehicleListPage } from './app/app.routes';
 import { deferredConsoleLogSink } from './app/core/deferred-console-log-sink';
 import { useLogSink } from './app/core/logger';
 import { AppRoot } from './app/pages/app-root/app-root';
@@ -10,13 +9,12 @@ import { bridgeSplashScreen } from './app/platform/native-bridge';
 
 useLogSink(deferredConsoleLogSink());
 
-// Started from a callback, not from the bundle's top level: a browser that notes where each request
-// comes from (developer tools, test drivers) would otherwise parse the whole bundle again, on the
-// main thread, to find the line of the first request.
-queueMicrotask(() => {
-  // The start page's code loads while the app starts, rather than once the router asks for it;
-  // a failure here is the router's to report when it asks again.
-  loadVehicleListPage().catch(() => undefined);
+// Started from a task of its own, not from the bundle's top level: a browser that notes where each
+// request comes from (developer tools, test drivers) would otherwise parse the whole bundle again, on
+// the main thread, to find the line of the first request. A task rather than a microtask, so that
+// running the bundle and drawing the first page are two blocks of the main thread, not one as long
+// as both.
+setTimeout(() => {
   // The mode the app runs in is decided here, once; a failed start-up still has its splash screen to hide.
   currentPlatformFacilities().then(
     (platform) =>

@@ -1,8 +1,7 @@
 import { Routes } from '@angular/router';
-
-/** The start page, also asked for by `main.ts` as the app starts, before the router gets to it. */
-export const loadVehicleListPage = () =>
-  import('./pages/vehicle-list/vehicle-list.page').then((m) => m.VehicleListPage);
+// The start page comes with the app's first file, not loaded as the other pages are: fetched as a
+// file of its own, with the many files it imports, its code was ready well after the shell was.
+import { VehicleListPage } from './pages/vehicle-list/vehicle-list.page';
 
 /** Pages any tab can push onto its own stack. */
 function sharedPages(): Routes {
@@ -66,10 +65,7 @@ export const routes: Routes = [
   {
     path: 'vehicles',
     children: [
-      {
-        path: '',
-        loadComponent: loadVehicleListPage,
-      },
+      { path: '', component: VehicleListPage },
       {
         path: 'vehicle/:vehiclePlate',
         loadComponent: () =>
