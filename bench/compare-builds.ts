@@ -1,14 +1,13 @@
-import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromiumExecutable } from '../scripts/chromium-executable';
 import { serveApp } from '../scripts/serve-app';
 import { SimulatorControl } from '../e2e/support/simulator-control';
 import { startSimulator } from '../simulator/server';
+import { launchBenchBrowser } from './bench-browser';
 import { coldStart } from './cold-start';
 import { median } from './median';
 import { ratioOfMedians } from './ratio-of-medians';
-import { plates } from './stored-vehicles';
+import { serviceVehicles } from './stored-vehicles';
 import { FirstScreen } from './title-shown';
 
 /**
@@ -32,22 +31,12 @@ async function main(): Promise<void> {
     }
   }
   const simulator = await startSimulator({ port: 0 });
-  await new SimulatorControl(simulator.url).vehicles(
-    plates(20).map((vehiclePlate) => ({ vehiclePlate, expiryInDays: 120, expiryFormat: 'isoDate' })),
-  );
+  await new SimulatorControl(simulator.url).vehicles(serviceVehicles(20));
   const servers = [
     await serveApp({ root: before, port: 0, simulatorUrl: simulator.url }),
     await serveApp({ root: after, port: 0, simulatorUrl: simulator.url }),
   ];
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     for (const cpuSlowdown of CPU_SLOWDOWNS) {
       const starts = [...Array(SCREENS.length * 2)].map((): number[] => []);

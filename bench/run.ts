@@ -1,11 +1,11 @@
-import { chromium, Browser, Page } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromiumExecutable } from '../scripts/chromium-executable';
 import { seedDeviceStore } from '../scripts/seed-storage';
 import { SimulatorControl } from '../e2e/support/simulator-control';
 import { serveApp } from '../scripts/serve-app';
 import { startSimulator } from '../simulator/server';
+import { launchBenchBrowser } from './bench-browser';
 import { coldStart } from './cold-start';
 import { javaScriptBeforeFirstScreen } from './first-screen-javascript';
 import { initialJavaScript } from './initial-javascript';
@@ -13,7 +13,7 @@ import { JsHeap, jsHeapAfterLoad } from './js-heap';
 import { longestBlockWith2000 } from './longest-block';
 import { median } from './median';
 import { ratioOfMedians } from './ratio-of-medians';
-import { plates, storedList } from './stored-vehicles';
+import { plates, serviceVehicles, storedList } from './stored-vehicles';
 import { FirstScreen } from './title-shown';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
@@ -210,19 +210,9 @@ async function main(): Promise<void> {
   const app = await serveApp({ root: folders.app, port: 0, simulatorUrl: simulator.url });
   const starter = await serveApp({ root: folders.starter, port: 0, simulatorUrl: simulator.url });
   const listPage = await serveApp({ root: folders.listPage, port: 0, simulatorUrl: simulator.url });
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
-    await control.vehicles(
-      plates(200).map((vehiclePlate) => ({ vehiclePlate, expiryInDays: 120, expiryFormat: 'isoDate' })),
-    );
+    await control.vehicles(serviceVehicles(200));
     const rows: [string, string, string, string][] = [];
     const measure = async (runs: () => Promise<number>): Promise<number> => {
       const values: number[] = [];
@@ -300,9 +290,7 @@ async function main(): Promise<void> {
     await control.faults({ delayMs: 0 });
     rows.push(['vehicle-list writes per refresh', String(writes), '', 'target 1']);
 
-    await control.vehicles(
-      plates(2000).map((vehiclePlate) => ({ vehiclePlate, expiryInDays: 120, expiryFormat: 'isoDate' })),
-    );
+    await control.vehicles(serviceVehicles(2000));
     const longest = median([
       await longestBlockWith2000(browser, app.url),
       await longestBlockWith2000(browser, app.url),
@@ -314,9 +302,7 @@ async function main(): Promise<void> {
       '',
       'target ≤ 200 ms',
     ]);
-    await control.vehicles(
-      plates(200).map((vehiclePlate) => ({ vehiclePlate, expiryInDays: 120, expiryFormat: 'isoDate' })),
-    );
+    await control.vehicles(serviceVehicles(200));
 
     const heap = await measure(() => heapWith200(browser, app.url));
     rows.push(['JS heap, 200 vehicles shown, collected', MB(heap), '', '']);
