@@ -93,7 +93,7 @@ async function layoutProblems(page: Page, pageTag: string, removeMin: number): P
           problems.push(`${name}: the remove button is ${remove.width} x ${remove.height}`);
         }
       }
-      for (const control of Array.from(host.querySelectorAll('button, ion-button, ion-fab-button'))) {
+      for (const control of Array.from(host.querySelectorAll('button, ion-button'))) {
         const box = control.getBoundingClientRect();
         if (box.width > 0 && (box.width < 24 || box.height < 24)) {
           problems.push(`${control.getAttribute('aria-label')} is ${box.width} x ${box.height}`);

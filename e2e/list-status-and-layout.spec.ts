@@ -97,7 +97,7 @@ test.describe('list status and layout on a small phone with large text', () => {
           );
         };
         const host = text.closest('driver-licence-list')!;
-        return Array.from(host.querySelectorAll('.learner-warning, ion-fab-button'))
+        return Array.from(host.querySelectorAll('.learner-warning, .add-button'))
           .filter(overlaps)
           .map((other) => other.className);
       });

@@ -10,7 +10,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { menu } from 'ionicons/icons';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { Logger } from '../../core/logger';
 import { Messages } from '../../core/messages';
@@ -23,10 +22,12 @@ import { iconFile } from '../../platform/ionic/icon-files';
 import { StackPageBase } from '../shared/stack-page-base';
 import { offenceBlocks } from './offence-rows';
 import { IonIconElement } from '../../platform/ionic/ion-icon-element';
+import { MenuButtonComponent } from '../shared/menu-button.component';
 
 @Component({
   selector: 'demerit-offence-details',
   imports: [
+    MenuButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -59,7 +60,7 @@ export class DemeritOffenceDetailsPage extends StackPageBase {
   protected readonly detailsUnavailable = signal(false);
   protected readonly offences = computed(() => offenceBlocks(this.demeritOffenceDetails()?.offences));
   protected readonly lastUpdatedTime = computed(() => this.demeritOffenceDetails()?.lastUpdatedTime);
-  protected readonly icons = { menu, information: iconFile('information-circle') };
+  protected readonly icons = { information: iconFile('information-circle') };
   private readonly content = viewChild.required(IonContent);
 
   constructor() {

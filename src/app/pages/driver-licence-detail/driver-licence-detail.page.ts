@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { menu, warning } from 'ionicons/icons';
+import { warning } from 'ionicons/icons';
 import { EMPTY, from, Observable, Subscription, switchMap, take } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { expiryBadge } from '../../core/expiry-badge';
@@ -38,6 +38,7 @@ import {
 } from './demerit-loading';
 import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 import { LicenceCheck, LicenceCheckEvent, licenceCheckAtEntry, nextLicenceCheck } from './licence-check';
+import { MenuButtonComponent } from '../shared/menu-button.component';
 
 /** What one entry of the page has learnt so far. */
 interface LicenceEntry {
@@ -51,6 +52,7 @@ interface LicenceEntry {
 @Component({
   selector: 'driver-licence-detail',
   imports: [
+    MenuButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -73,7 +75,6 @@ interface LicenceEntry {
 })
 export class DriverLicenceDetailPage extends DetailPageBase {
   protected readonly icons = {
-    menu,
     warning,
     information: iconFile('information-circle'),
     onward: iconFile('caret-forward-circle'),

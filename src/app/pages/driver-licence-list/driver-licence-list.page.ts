@@ -1,14 +1,11 @@
 import { Component, computed, EnvironmentInjector, inject, signal } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { add, menu, trash, warning } from 'ionicons/icons';
+import { trash, warning } from 'ionicons/icons';
 import { DriverLicenceRecord } from '../../core/licence-records';
 import { lazyModalController } from '../../platform/ionic/lazy-overlay-controller';
 import { Logger } from '../../core/logger';
@@ -17,6 +14,7 @@ import { StoreWriteRefused } from '../../core/store-write-refused';
 import { DriverLicenceService } from '../../services/driver-licence.service';
 import { ListPageBase } from '../list-page/list-page-base';
 import { listRowSummary } from '../list-page/list-row-summary';
+import { AddButtonComponent } from '../list-page/add-button.component';
 import { ListStatusComponent } from '../list-page/list-status.component';
 import { ReminderMarksComponent } from '../list-page/reminder-marks.component';
 import {
@@ -26,6 +24,7 @@ import {
 import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 import { ReminderHealthService } from '../../services/reminder-health.service';
 import { REMINDER_ICON_URLS, reminderMark } from '../list-page/reminder-mark';
+import { MenuButtonComponent } from '../shared/menu-button.component';
 
 const notFoundMessage = (licenceNumber: string) =>
   "Driver's licence " +
@@ -35,14 +34,13 @@ const notFoundMessage = (licenceNumber: string) =>
 @Component({
   selector: 'driver-licence-list',
   imports: [
+    MenuButtonComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonButton,
     IonIconElement,
     IonTitle,
     IonContent,
-    IonFabButton,
+    AddButtonComponent,
     IonFooter,
     ListStatusComponent,
     ReminderMarksComponent,
@@ -78,7 +76,7 @@ export class DriverLicenceListPage extends ListPageBase<DriverLicenceRecord> {
     this.refreshProgress() ? "Checking your driver's licence" : '',
   );
   /** One icon image each for the remove button and the stale mark, drawn by CSS as on the vehicle list. */
-  protected readonly icons = { menu, add, warning };
+  protected readonly icons = { warning };
   protected readonly trashIconUrl = `url("${trash}")`;
   protected readonly warningIconUrl = `url("${warning}")`;
   protected readonly notUpToDate = Messages.notUpToDate;

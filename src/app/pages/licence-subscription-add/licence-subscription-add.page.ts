@@ -14,7 +14,6 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { menu } from 'ionicons/icons';
 import { AppUtil } from '../../core/app-util';
 import { LicenceType } from '../../core/licence-type';
 import { Logger } from '../../core/logger';
@@ -31,7 +30,7 @@ import {
 } from '../subscription-page/subscription-field-rules';
 import { pickerDay, SubscriptionPageBase } from '../subscription-page/subscription-page-base';
 import { IdentityFieldsComponent } from '../subscription-page/identity-fields.component';
-import { IonIconElement } from '../../platform/ionic/ion-icon-element';
+import { MenuButtonComponent } from '../shared/menu-button.component';
 
 /** Where the time picker opens while no time is chosen. */
 const DEFAULT_NOTIFICATION_TIME = '12:00';
@@ -41,13 +40,13 @@ let instances = 0;
 @Component({
   selector: 'licence-subscription-add',
   imports: [
+    MenuButtonComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIconElement,
     IonTitle,
     IonContent,
     IonList,
@@ -94,8 +93,6 @@ export class VehicleLicenceSubscriptionAddComponent extends SubscriptionPageBase
     email: `email-message-${++instances}`,
     mobile: `mobile-message-${instances}`,
   };
-
-  protected readonly icons = { menu };
 
   isSMSSubscription(): boolean {
     return this.subscriptionType() === SubscriptionType[SubscriptionType.SMS];

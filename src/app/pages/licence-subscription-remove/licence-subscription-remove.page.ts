@@ -11,25 +11,24 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { menu } from 'ionicons/icons';
 import { Logger } from '../../core/logger';
 import { subscriptionRemoveRequest } from '../../remote/licence-requests';
 import { IdentityFieldsComponent } from '../subscription-page/identity-fields.component';
 import { LicenceSummaryComponent } from '../subscription-page/licence-summary.component';
 import { IDENTITY_FIELDS, SubscriptionField } from '../subscription-page/subscription-field-rules';
 import { SubscriptionPageBase } from '../subscription-page/subscription-page-base';
-import { IonIconElement } from '../../platform/ionic/ion-icon-element';
+import { MenuButtonComponent } from '../shared/menu-button.component';
 
 @Component({
   selector: 'licence-subscription-remove',
   imports: [
+    MenuButtonComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIconElement,
     IonTitle,
     IonContent,
     IonItemDivider,
@@ -44,7 +43,6 @@ import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 })
 export class VehicleLicenceSubscriptionRemoveComponent extends SubscriptionPageBase {
   protected readonly pageName = 'VehicleLiceneSubscriptionRemoveComponent';
-  protected readonly icons = { menu };
   protected readonly progressLabel = computed(() => `Cancelling the ${this.subscriptionType()} reminder…`);
 
   protected formFields(): readonly SubscriptionField[] {

@@ -219,7 +219,7 @@ export abstract class ListPageBase<T> extends StackPageBase implements ViewWillE
 
   /** The "+" button, where the focus goes when an add or a removal leaves no row to go to. */
   protected addButton(): HTMLElement | null {
-    return this.host.querySelector('ion-fab-button');
+    return this.host.querySelector('.add-button');
   }
 
   /**

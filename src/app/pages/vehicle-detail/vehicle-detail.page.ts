@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { menu, warning } from 'ionicons/icons';
+import { warning } from 'ionicons/icons';
 import { from, Subscription } from 'rxjs';
 import { AlertCtrlService } from '../../core/alert-ctrl.service';
 import { AppUtil } from '../../core/app-util';
@@ -34,10 +34,12 @@ import { plateWidthEm } from '../shared/plate-fit/plate-width';
 import { vehicleExtraFields } from './vehicle-extra-fields';
 import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 import { ShownTextPipe } from '../shared/shown-text.pipe';
+import { MenuButtonComponent } from '../shared/menu-button.component';
 
 @Component({
   selector: 'vehicle-detail',
   imports: [
+    MenuButtonComponent,
     ShownTextPipe,
     IonHeader,
     IonToolbar,
@@ -79,7 +81,7 @@ export class VehicleDetailPage extends DetailPageBase {
     return vehicle ? vehicleExtraFields(vehicle) : [];
   });
   protected readonly checkingLabel = computed(() => `Checking ${this.vehiclePlate()}…`);
-  protected readonly icons = { menu, warning };
+  protected readonly icons = { warning };
   protected readonly plateEm = computed(() => plateWidthEm(this.getId()));
 
   getId(): string {

@@ -8,14 +8,11 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { add, menu, trash, warning } from 'ionicons/icons';
+import { trash, warning } from 'ionicons/icons';
 import { DriverLicenceRecord, VehicleRecord } from '../../core/licence-records';
 import { DueItem, DueNext, dueNext } from '../../core/due-next';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -35,12 +32,13 @@ import { firstScreenRows, GrowingRowLimit } from './growing-row-limit';
 import { plateWidthEm } from '../shared/plate-fit/plate-width';
 import { listRowSummary } from '../list-page/list-row-summary';
 import { withPlateAlertKeys } from './plate-alert-keys';
+import { AddButtonComponent } from '../list-page/add-button.component';
 import { ListStatusComponent } from '../list-page/list-status.component';
 import { ReminderMarksComponent } from '../list-page/reminder-marks.component';
 import { vehiclesCheckingAnnouncement } from '../list-page/refresh-progress-text';
 import { checkPlateForm, PlateMessages, PlateValidation } from '../../core/vehicle-plate-rules';
-import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 import { ShownTextPipe } from '../shared/shown-text.pipe';
+import { MenuButtonComponent } from '../shared/menu-button.component';
 
 interface PlateAlertValues {
   plate?: string;
@@ -51,16 +49,14 @@ const ADD_BUTTON_CLASS = 'add-plate-button';
 @Component({
   selector: 'vehicle-list',
   imports: [
+    MenuButtonComponent,
     ShownTextPipe,
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonIconElement,
     IonTitle,
     IonContent,
-    IonFab,
-    IonFabButton,
+    AddButtonComponent,
     ListStatusComponent,
     ReminderMarksComponent,
   ],
@@ -77,8 +73,6 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
   readonly trashIconUrl = `url("${trash}")`;
   readonly warningIconUrl = `url("${warning}")`;
   /** Pictures, not registered names: the start screen needs nothing more of the icon package. */
-  protected readonly menuIcon = menu;
-  protected readonly addIcon = add;
   protected readonly notUpToDate = Messages.notUpToDate;
   readonly vehicles = signal<VehicleRecord[] | undefined>(undefined);
   private readonly rowLimit = new GrowingRowLimit(firstScreenRows(window.innerHeight));
@@ -252,9 +246,7 @@ export class VehicleListPage extends ListPageBase<VehicleRecord> {
           return;
         }
         this.host
-          .querySelector<HTMLElement>(
-            '.reminder-notice ion-button, .due-next, .vehicle-summary, ion-fab-button',
-          )
+          .querySelector<HTMLElement>('.reminder-notice ion-button, .due-next, .vehicle-summary, .add-button')
           ?.focus();
       },
       { injector: this.injector },

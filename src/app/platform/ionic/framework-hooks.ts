@@ -16,6 +16,10 @@
  * - `@ionic/core/components/ion-progress-bar.js` (9.0.5): the bar `defineProgressBar` defines.
  * - `@ionic/angular/common` (9.0.5): `IonTabs`, the base of `AppTabs`, and `AngularDelegate` with
  *   `provideComponentInputBinding`, which `provideIonic` provides as `provideIonicAngular` does.
+ *
+ * Styles rely on one class as well, which a constant here cannot name for them: `ion-activated`
+ * (9.0.5), set by the framework's tap handling on a pressed `ion-activatable` element; the plain
+ * menu and "+" buttons draw their pressed look from it.
  */
 
 /** 9.0.5: the class of an overlay that is made but not shown, an inline picker's among them. */
@@ -55,3 +59,6 @@ export const DATETIME_ACTION_BUTTONS = '.datetime-action-buttons ion-button';
 
 /** 9.0.5: the class on the root element that says the components are custom elements, never hydrated. */
 export const CUSTOM_ELEMENTS_CLASS = 'ion-ce';
+
+/** 9.0.5: the attribute on the root element that names the look the framework chose at start. */
+export const MODE_ATTRIBUTE = 'mode';

@@ -1,0 +1,55 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { listLoaded } from './support/vehicles';
+
+const LOOKS = [
+  { look: 'android', query: '', menuSize: 48, ripple: true },
+  { look: 'iphone', query: '?ionic:mode=ios', menuSize: 44, ripple: false },
+] as const;
+
+/**
+ * Holds the pointer down on `button` until the framework's tap handling (started once the app is
+ * idle) marks it pressed, then slides off it before letting go, so that the press is no tap.
+ */
+async function pressWithoutTap(page: Page, button: Locator, pressed: () => Promise<void>): Promise<void> {
+  const box = (await button.boundingBox())!;
+  await expect(async () => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    try {
+      await expect(button).toHaveClass(/ion-activated/, { timeout: 1000 });
+      await pressed();
+    } finally {
+      await page.mouse.move(box.x + box.width / 2, box.y - 400);
+      await page.mouse.up();
+    }
+  }).toPass();
+}
+
+for (const { look, query, menuSize, ripple } of LOOKS) {
+  test(`in the ${look} look the menu and "+" buttons are the framework's sizes and answer a press as its buttons do`, async ({
+    startApp,
+  }) => {
+    const page = await startApp({ path: '/vehicles' + query });
+    await listLoaded(page);
+    const list = page.locator('vehicle-list');
+    const menu = list.getByRole('button', { name: 'Open menu' });
+    const add = list.getByRole('button', { name: 'Add vehicle' });
+    expect(await menu.boundingBox()).toMatchObject({ width: menuSize, height: menuSize });
+    expect(await add.boundingBox()).toMatchObject({ width: 56, height: 56 });
+
+    for (const button of [menu, add]) {
+      await expect(button.locator('ion-ripple-effect')).toHaveCount(ripple ? 1 : 0);
+      await pressWithoutTap(page, button, async () => {
+        if (ripple) {
+          // The ink spreads from where the finger went down.
+          await expect
+            .poll(() => button.locator('ion-ripple-effect .ripple-effect').count())
+            .toBeGreaterThan(0);
+        }
+      });
+      await expect(button).not.toHaveClass(/ion-activated/);
+    }
+    await expect(page.locator('ion-alert, ion-popover')).toHaveCount(0);
+  });
+}

@@ -1,0 +1,43 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, inject, input, output } from '@angular/core';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { pressRipples } from '../../platform/ionic/ionic-mode';
+
+/**
+ * A list's "+" button: the framework's floating action button in both its looks, drawn as a plain
+ * button. The list's first screen is drawn sooner without that component's own drawing and styles.
+ */
+@Component({
+  selector: 'add-button',
+  imports: [IonRippleEffect],
+  styleUrl: './add-button.component.scss',
+  template: `
+    <button
+      type="button"
+      class="add-button ion-activatable"
+      [attr.aria-label]="label()"
+      (click)="pressed.emit()"
+    >
+      <svg class="button-icon" viewBox="0 0 512 512" aria-hidden="true">
+        <path
+          d="M256 112v288M400 256H112"
+          fill="none"
+          stroke="currentColor"
+          stroke-linecap="round"
+          stroke-linejoin="round"
+          stroke-width="32"
+        />
+      </svg>
+      @if (ripple) {
+        <ion-ripple-effect></ion-ripple-effect>
+      }
+    </button>
+  `,
+})
+export class AddButtonComponent {
+  readonly label = input.required<string>();
+  readonly pressed = output();
+
+  /** Android's look answers a press with the ink ripple, iPhone's with the button's own change. */
+  protected readonly ripple = pressRipples(inject(DOCUMENT));
+}

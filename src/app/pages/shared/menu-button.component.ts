@@ -1,0 +1,44 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, inject, output } from '@angular/core';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { pressRipples } from '../../platform/ionic/ionic-mode';
+
+/**
+ * The menu button at the end of a page's navigation bar: the framework's toolbar icon button in
+ * both its looks, drawn as a plain button. The first screen is drawn sooner without that
+ * component's own drawing and styles; `opened` gives the tap, which the menu opens beside.
+ */
+@Component({
+  selector: 'menu-button',
+  imports: [IonRippleEffect],
+  host: { slot: 'end' },
+  styleUrl: './menu-button.component.scss',
+  template: `
+    <button
+      type="button"
+      class="menu-button ion-activatable"
+      aria-label="Open menu"
+      (click)="opened.emit($event)"
+    >
+      <svg class="button-icon" viewBox="0 0 512 512" aria-hidden="true">
+        <path
+          d="M88 152h336M88 256h336M88 360h336"
+          fill="none"
+          stroke="currentColor"
+          stroke-linecap="round"
+          stroke-miterlimit="10"
+          stroke-width="48"
+        />
+      </svg>
+      @if (ripple) {
+        <ion-ripple-effect type="unbounded"></ion-ripple-effect>
+      }
+    </button>
+  `,
+})
+export class MenuButtonComponent {
+  readonly opened = output<Event>();
+
+  /** Android's look answers a press with the ink ripple, iPhone's with the button's own change. */
+  protected readonly ripple = pressRipples(inject(DOCUMENT));
+}
