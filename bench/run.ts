@@ -34,7 +34,7 @@ const LIST_PAGE_WITH_20: FirstScreen = APP_WITH_20;
 const CPU_SLOWDOWNS = [1, 4] as const;
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
-const MB = (bytes: number): string => `${(bytes / 1_000_000).toFixed(1)} MB`;
+const MB = (bytes: number): string => `${(bytes / 1_000_000).toFixed(2)} MB`;
 
 /**
  * Counts writes of the vehicle list, notes when the list page is entered, and
