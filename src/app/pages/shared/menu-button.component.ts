@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, inject, output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { FADES_WITH_TOOLBAR_BUTTONS } from '../../platform/ionic/framework-hooks';
 import { pressRipples } from '../../platform/ionic/ionic-mode';
 
 /**
@@ -11,7 +12,8 @@ import { pressRipples } from '../../platform/ionic/ionic-mode';
 @Component({
   selector: 'menu-button',
   imports: [IonRippleEffect],
-  host: { slot: 'end' },
+  // In iPhone's page transition it fades, as the button group it stands for did.
+  host: { slot: 'end', [`[attr.${FADES_WITH_TOOLBAR_BUTTONS}]`]: "''" },
   styleUrl: './menu-button.component.scss',
   template: `
     <button

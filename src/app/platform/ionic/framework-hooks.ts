@@ -60,5 +60,11 @@ export const DATETIME_ACTION_BUTTONS = '.datetime-action-buttons ion-button';
 /** 9.0.5: the class on the root element that says the components are custom elements, never hydrated. */
 export const CUSTOM_ELEMENTS_CLASS = 'ion-ce';
 
+/**
+ * 9.0.5: the attribute that has iPhone's page transition fade a toolbar item as it fades the
+ * toolbar's button groups, rather than slide it with the title.
+ */
+export const FADES_WITH_TOOLBAR_BUTTONS = 'menuToggle';
+
 /** 9.0.5: the attribute on the root element that names the look the framework chose at start. */
 export const MODE_ATTRIBUTE = 'mode';

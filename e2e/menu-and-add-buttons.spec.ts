@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { listLoaded } from './support/vehicles';
+import { screenSettled } from './support/settled';
+import { listLoaded, row, storedVehicle, vehicleStore } from './support/vehicles';
 
 const LOOKS = [
   { look: 'android', query: '', menuSize: 48, ripple: true },
@@ -53,3 +54,42 @@ for (const { look, query, menuSize, ripple } of LOOKS) {
     await expect(page.locator('ion-alert, ion-popover')).toHaveCount(0);
   });
 }
+
+test("in the iphone look a page's menu button fades in and out with the toolbar's buttons as the page changes", async ({
+  page,
+  startApp,
+}) => {
+  await startApp({ store: vehicleStore(storedVehicle('XYZ9', 300)), path: '/vehicles?ionic:mode=ios' });
+  await expect(row(page, 'XYZ9')).toBeVisible();
+  // What each toolbar item of the two pages is animated with, noted as the transition starts it.
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { toolbarMoves: Set<string> }).toolbarMoves = seen;
+    new MutationObserver(() => {
+      for (const item of document.querySelectorAll('ion-toolbar.navigation-bar > *')) {
+        for (const animation of item.getAnimations()) {
+          const frames = (animation.effect as KeyframeEffect).getKeyframes();
+          const moved = frames
+            .flatMap((frame) => Object.keys(frame))
+            .filter((key) => ['opacity', 'transform'].includes(key));
+          seen.add(
+            `${item.closest('vehicle-list, vehicle-detail')!.tagName} ${item.tagName} ${[...new Set(moved)].join('+')}`,
+          );
+        }
+      }
+    }).observe(document, { subtree: true, attributes: true, childList: true });
+  });
+  await row(page, 'XYZ9').click();
+  await screenSettled(page);
+  const moves = await page.evaluate(() => [
+    ...(window as unknown as { toolbarMoves: Set<string> }).toolbarMoves,
+  ]);
+  expect(moves).toEqual(
+    expect.arrayContaining([
+      'VEHICLE-LIST MENU-BUTTON opacity',
+      'VEHICLE-DETAIL ION-BUTTONS opacity',
+      'VEHICLE-DETAIL MENU-BUTTON opacity',
+    ]),
+  );
+  expect(moves.filter((move) => move.includes('MENU-BUTTON') && move.includes('transform'))).toEqual([]);
+});
