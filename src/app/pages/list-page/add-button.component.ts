@@ -1,6 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, inject, input, output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { add } from 'ionicons/icons';
+import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 import { pressRipples } from '../../platform/ionic/ionic-mode';
 
 /**
@@ -9,7 +11,7 @@ import { pressRipples } from '../../platform/ionic/ionic-mode';
  */
 @Component({
   selector: 'add-button',
-  imports: [IonRippleEffect],
+  imports: [IonIconElement, IonRippleEffect],
   styleUrl: './add-button.component.scss',
   template: `
     <button
@@ -18,16 +20,7 @@ import { pressRipples } from '../../platform/ionic/ionic-mode';
       [attr.aria-label]="label()"
       (click)="pressed.emit()"
     >
-      <svg class="button-icon" viewBox="0 0 512 512" aria-hidden="true">
-        <path
-          d="M256 112v288M400 256H112"
-          fill="none"
-          stroke="currentColor"
-          stroke-linecap="round"
-          stroke-linejoin="round"
-          stroke-width="32"
-        />
-      </svg>
+      <ion-icon [icon]="addIcon" aria-hidden="true"></ion-icon>
       @if (ripple) {
         <ion-ripple-effect></ion-ripple-effect>
       }
@@ -37,6 +30,8 @@ import { pressRipples } from '../../platform/ionic/ionic-mode';
 export class AddButtonComponent {
   readonly label = input.required<string>();
   readonly pressed = output();
+
+  protected readonly addIcon = add;
 
   /** Android's look answers a press with the ink ripple, iPhone's with the button's own change. */
   protected readonly ripple = pressRipples(inject(DOCUMENT));

@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, inject, output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { menu } from 'ionicons/icons';
 import { FADES_WITH_TOOLBAR_BUTTONS } from '../../platform/ionic/framework-hooks';
+import { IonIconElement } from '../../platform/ionic/ion-icon-element';
 import { pressRipples } from '../../platform/ionic/ionic-mode';
 
 /**
@@ -11,7 +13,7 @@ import { pressRipples } from '../../platform/ionic/ionic-mode';
  */
 @Component({
   selector: 'menu-button',
-  imports: [IonRippleEffect],
+  imports: [IonIconElement, IonRippleEffect],
   // In iPhone's page transition it fades, as the button group it stands for did.
   host: { slot: 'end', [`[attr.${FADES_WITH_TOOLBAR_BUTTONS}]`]: "''" },
   styleUrl: './menu-button.component.scss',
@@ -22,16 +24,7 @@ import { pressRipples } from '../../platform/ionic/ionic-mode';
       aria-label="Open menu"
       (click)="opened.emit($event)"
     >
-      <svg class="button-icon" viewBox="0 0 512 512" aria-hidden="true">
-        <path
-          d="M88 152h336M88 256h336M88 360h336"
-          fill="none"
-          stroke="currentColor"
-          stroke-linecap="round"
-          stroke-miterlimit="10"
-          stroke-width="48"
-        />
-      </svg>
+      <ion-icon [icon]="menuIcon" aria-hidden="true"></ion-icon>
       @if (ripple) {
         <ion-ripple-effect type="unbounded"></ion-ripple-effect>
       }
@@ -40,6 +33,8 @@ import { pressRipples } from '../../platform/ionic/ionic-mode';
 })
 export class MenuButtonComponent {
   readonly opened = output<Event>();
+
+  protected readonly menuIcon = menu;
 
   /** Android's look answers a press with the ink ripple, iPhone's with the button's own change. */
   protected readonly ripple = pressRipples(inject(DOCUMENT));
