@@ -29,6 +29,17 @@ test.describe('menu pages', () => {
     expect(termsReads).toHaveLength(1);
   });
 
+  test('a double tap on the menu button opens one menu, which Escape closes', async ({ startApp }) => {
+    const page = await startApp();
+    await listLoaded(page);
+    await page.getByRole('button', { name: 'Open menu' }).dblclick();
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+    await screenSettled(page);
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  });
+
   test('About shows the app version on a device', async ({ startApp }) => {
     const page = await startApp({
       device: { platform: 'android', connectionType: 'wifi', version: '3.1.4' },

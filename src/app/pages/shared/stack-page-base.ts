@@ -16,6 +16,8 @@ export abstract class StackPageBase implements ViewDidEnter, ViewWillLeave {
   protected subscriptions: Subscription[] = [];
   /** The listeners of the latest entry or load; the next one stops them. */
   private entryListeners: Subscription | undefined;
+  /** From a tap on the menu button until the menu has closed and its entry has been acted on. */
+  private menuShowing = false;
 
   protected readonly navigation = inject(TabNavigation);
   protected readonly popoverController = lazyPopoverController(inject(EnvironmentInjector));
@@ -57,13 +59,19 @@ export abstract class StackPageBase implements ViewDidEnter, ViewWillLeave {
    * The menu's code loads with its first opening.
    */
   protected openMenu(event: Event, menuType: RefreshType, refresh: () => void = () => undefined): void {
+    // One menu at a time: the second tap of a double tap, before the menu is up, opens no second one.
+    if (this.menuShowing) {
+      return;
+    }
+    this.menuShowing = true;
     void import('./popover-menu/open-menu')
       .then(({ openMenu }) =>
         openMenu(this.popoverController, this.navigation, event, menuType, refresh, (result) =>
           this.onUnexpectedMenuResult(result),
         ),
       )
-      .catch((error: unknown) => Logger.error('Opening the menu failed:', error));
+      .catch((error: unknown) => Logger.error('Opening the menu failed:', error))
+      .finally(() => (this.menuShowing = false));
   }
 
   /** A menu result the page did not offer; nothing is done but the log line. */
